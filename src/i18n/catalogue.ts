@@ -1,0 +1,33 @@
+import { createInstance, type i18n } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import { en } from './en';
+import { es } from './es';
+import type { Language } from './types';
+
+export const fallbackLanguage: Language = 'en';
+
+/** Initialises `instance` synchronously to show `language`, falling back to English. */
+export function setUpCatalogue(instance: i18n, language: Language): i18n {
+  instance.use(initReactI18next).init({
+    resources: { en: { translation: en }, es: { translation: es } },
+    lng: language,
+    fallbackLng: fallbackLanguage,
+    supportedLngs: ['en', 'es'],
+    // Texts are there before the first render: the resources are in memory, nothing loads later.
+    initAsync: false,
+    keySeparator: '.',
+    // Keys hold no namespace; a ':' in a key built from data must not split it.
+    nsSeparator: false,
+    interpolation: { escapeValue: false },
+    // A key naming a whole section (e.g. "settings." + an unexpected code) shows the key like any
+    // other missing text instead of i18next's "returned an object" sentence.
+    returnedObjectHandler: (key: string) => key,
+  });
+  return instance;
+}
+
+/** A ready catalogue of its own showing `language`. */
+export function createCatalogue(language: Language): i18n {
+  return setUpCatalogue(createInstance(), language);
+}
