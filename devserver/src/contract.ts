@@ -79,7 +79,7 @@ export interface MessageInput {
 /** Built by domain/, used by platform/. */
 export interface DomainServices {
   /** Members offered on the hosted sign-in page. */
-  signInCandidates(): Array<{ sub: string; email: string; name: string; status: string }>;
+  signInCandidates(): { sub: string; email: string; name: string; status: string }[];
   /** A new member made on the hosted sign-in page. */
   createMember(input: { email: string; provider: string }): { sub: string; email: string };
   memberExists(sub: string): boolean;

@@ -1,0 +1,5 @@
+import { Placeholder } from '../../components/Placeholder';
+
+export function TakeSelfie() {
+  return <Placeholder name="TakeSelfie" />;
+}

@@ -1,0 +1,47 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { I18nextProvider } from 'react-i18next';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { StyleSheet } from 'react-native';
+
+import { i18n } from '../i18n';
+import { store } from '../store';
+import { fontFiles } from './config/fontFiles';
+import { GlobalModal } from './modal/GlobalModal';
+import { buildLinking } from './navigation/linking';
+import { setNavigator } from './navigation/navigationService';
+import { RootNavigator } from './navigation/RootNavigator';
+import { ToastLayer } from './toast/ToastLayer';
+
+const navigationRef = createNavigationContainerRef<ReactNavigation.RootParamList>();
+const linking = buildLinking();
+
+export function App() {
+  // Texts fall back to the system font until the bundled files are in.
+  useFonts(fontFiles);
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <I18nextProvider i18n={i18n}>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              onReady={() => setNavigator(navigationRef)}
+            >
+              <RootNavigator />
+            </NavigationContainer>
+            <ToastLayer />
+          </I18nextProvider>
+          <StatusBar hidden />
+          <GlobalModal />
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,26 @@
+import { urlOpener } from '../helpers/urlOpener';
+import { registerRoot } from '../platform/appRegistry';
+import { crashReporter } from '../platform/crash';
+import { pushClient } from '../platform/push';
+import { App } from './App';
+import { configureClients } from './clients';
+import { firebaseConfig, sentryDsn, serviceConfiguration } from './config/deployment';
+import { ensureBuffer } from './ensureBuffer';
+
+export const pushAppName = 'Wexo';
+export const rootComponentName = 'wexo';
+
+/** The entry's steps, in order; nothing is drawn until the last one. */
+export async function runEntry(): Promise<void> {
+  crashReporter.init(sentryDsn);
+  serviceConfiguration.oauth.urlOpener = urlOpener;
+  configureClients(serviceConfiguration);
+  ensureBuffer();
+  try {
+    await pushClient.initializeApp(firebaseConfig, pushAppName);
+  } catch (failure) {
+    // Without push the app still works; it must not stay blank.
+    crashReporter.capture(failure);
+  }
+  registerRoot(rootComponentName, App);
+}

@@ -1,0 +1,104 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import Modal from 'react-native-modal';
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { RootState } from '../../store';
+import { closeModal } from '../../store/wexoModal/actions';
+import { colors } from '../config/colors';
+import { fonts } from '../config/fonts';
+import { isPresent, modalView } from './modalView';
+
+// The discover slice drives the action button's spinner; it may not be mounted in every build.
+const selectDiscoverLoading = (state: RootState): boolean =>
+  Boolean((state as { discover?: { loading?: boolean } }).discover?.loading);
+
+export function GlobalModal() {
+  const dispatch = useDispatch();
+  const modal = useSelector((state: RootState) => state.wexoModal);
+  const isBlocked = useSelector((state: RootState) => state.blockUi.isBlocked);
+  const loading = useSelector(selectDiscoverLoading);
+  const close = () => dispatch(closeModal());
+  const view = modalView(modal, isBlocked);
+
+  return (
+    <Modal
+      isVisible={modal.isOpen}
+      coverScreen={false}
+      animationIn="slideInUp"
+      animationOut="slideOutDown"
+      backdropTransitionOutTiming={0}
+      onBackdropPress={close}
+      style={[styles.modal, modal.imageViewer ? styles.imageViewer : null]}
+      testID="wexo-modal"
+    >
+      {view === 'card' ? (
+        <View style={styles.card} testID="wexo-modal-card">
+          {modal.noClose ? null : (
+            <Pressable
+              onPress={close}
+              hitSlop={30}
+              style={styles.close}
+              testID="wexo-modal-close"
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              accessibilityHint="Closes this window"
+            >
+              <FontAwesome name="times" size={15} color={colors.steel} />
+            </Pressable>
+          )}
+          <View testID="wexo-modal-content">
+            {typeof modal.content === 'string' ? (
+              <Text style={styles.contentText}>{modal.content}</Text>
+            ) : isPresent(modal.content) ? (
+              modal.content
+            ) : null}
+          </View>
+          {isPresent(modal.actionText) ? (
+            <Pressable
+              onPress={() => modal.actionHandler()}
+              style={styles.action}
+              testID="wexo-modal-action"
+              accessibilityRole="button"
+              accessibilityLabel={modal.actionText ?? ''}
+              accessibilityHint="Runs this window's action"
+              accessibilityState={{ busy: loading }}
+            >
+              {loading ? (
+                <ActivityIndicator color={colors.white} testID="wexo-modal-action-spinner" />
+              ) : (
+                <Text style={styles.actionText}>{modal.actionText}</Text>
+              )}
+            </Pressable>
+          ) : null}
+          {isPresent(modal.footer) ? modal.footer : null}
+        </View>
+      ) : view === 'spinner' ? (
+        <ActivityIndicator color={colors.white} size="large" testID="wexo-modal-spinner" />
+      ) : null}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { alignSelf: 'center', width: '100%', maxWidth: 500 },
+  imageViewer: { margin: 0 },
+  card: { backgroundColor: colors.white, borderRadius: 20, padding: 25, alignItems: 'center' },
+  close: { alignSelf: 'flex-end' },
+  contentText: {
+    fontFamily: fonts.Regular,
+    fontSize: 16,
+    textAlign: 'center',
+    color: colors.darkGrey,
+  },
+  action: {
+    marginTop: 20,
+    width: 250,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: colors.purpleWeXo,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionText: { fontFamily: fonts.Bold, fontSize: 16, color: colors.yellowWeXo },
+});

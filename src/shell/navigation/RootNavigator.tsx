@@ -1,0 +1,38 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { Authenticator } from '../../screens/Authenticator';
+import { BasicInfo } from '../../screens/BasicInfo';
+import { HelpCenter } from '../../screens/HelpCenter';
+import { Interests } from '../../screens/Interests';
+import { Notifications } from '../../screens/Notifications';
+import { PrivacyPolicy } from '../../screens/PrivacyPolicy';
+import { Profile } from '../../screens/Profile';
+import { Redeem } from '../../screens/Redeem';
+import { Settings } from '../../screens/Settings';
+import { SignUp } from '../../screens/SignUp';
+import { TakeSelfie } from '../../screens/TakeSelfie';
+import { VerifyInfo } from '../../screens/VerifyInfo';
+import { Tabs } from './Tabs';
+
+const Stack = createNativeStackNavigator();
+
+// No route shows a stack header: each screen draws its own top bar.
+export function RootNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="Authenticator" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Authenticator" component={Authenticator} />
+      <Stack.Screen name="SignUp" component={SignUp} />
+      <Stack.Screen name="VerifyInfo" component={VerifyInfo} />
+      <Stack.Screen name="Interests" component={Interests} />
+      <Stack.Screen name="TakeSelfie" component={TakeSelfie} />
+      <Stack.Screen name="Tabs" component={Tabs} />
+      <Stack.Screen name="Notifications" component={Notifications} />
+      <Stack.Screen name="VisitedProfile" component={Profile} />
+      <Stack.Screen name="Settings" component={Settings} />
+      <Stack.Screen name="BasicInfo" component={BasicInfo} />
+      <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
+      <Stack.Screen name="HelpCenter" component={HelpCenter} />
+      <Stack.Screen name="Redeem" component={Redeem} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,42 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../config/colors';
+import type { TabRoute } from './routeNames';
+
+const glyphs: Record<TabRoute, keyof typeof FontAwesome.glyphMap> = {
+  SavedProfiles: 'bookmark',
+  Wallet: 'credit-card',
+  Discover: 'compass',
+  Messages: 'comments',
+  Profile: 'user',
+};
+
+export function TabIcon({
+  tab,
+  color,
+  dot = false,
+}: {
+  tab: TabRoute;
+  color: string;
+  dot?: boolean;
+}) {
+  return (
+    <View>
+      <FontAwesome name={glyphs[tab]} size={22} color={color} />
+      {dot ? <View style={styles.dot} testID={`tab-${tab}-dot`} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dot: {
+    position: 'absolute',
+    top: -2,
+    right: -4,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: colors.pinkRose,
+  },
+});

@@ -1,0 +1,72 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
+
+import { Discover } from '../../screens/Discover';
+import { Profile } from '../../screens/Profile';
+import { SavedProfiles } from '../../screens/SavedProfiles';
+import { Wallet } from '../../screens/Wallet';
+import { colors } from '../config/colors';
+import { fonts } from '../config/fonts';
+import { MessagesNaivgator } from './MessagesNavigator';
+import type { TabRoute } from './routeNames';
+import { TabIcon } from './TabIcon';
+import { tabLabels } from './tabLabels';
+
+const Tab = createBottomTabNavigator();
+
+function tabOptions(tab: TabRoute, label: string) {
+  return {
+    tabBarLabel: label,
+    tabBarAccessibilityLabel: label,
+    tabBarButtonTestID: `tab-${tab}`,
+    tabBarIcon: ({ color }: { color: string }) => <TabIcon tab={tab} color={color} />,
+  };
+}
+
+// The tab bar stays out of the way while a conversation is open.
+function messagesOptions(route: RouteProp<Record<string, object | undefined>>, label: string) {
+  const hidden = getFocusedRouteNameFromRoute(route) === 'Chat';
+  return {
+    ...tabOptions('Messages', label),
+    tabBarStyle: hidden ? { display: 'none' as const } : undefined,
+  };
+}
+
+export function Tabs() {
+  const labels = tabLabels();
+  return (
+    <Tab.Navigator
+      initialRouteName="Discover"
+      backBehavior="history"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.pinkRose,
+        tabBarShowLabel: true,
+        tabBarLabelStyle: { fontFamily: fonts.Regular },
+      }}
+    >
+      <Tab.Screen
+        name="SavedProfiles"
+        component={SavedProfiles}
+        options={tabOptions('SavedProfiles', labels.SavedProfiles)}
+      />
+      <Tab.Screen name="Wallet" component={Wallet} options={tabOptions('Wallet', labels.Wallet)} />
+      <Tab.Screen
+        name="Discover"
+        component={Discover}
+        options={tabOptions('Discover', labels.Discover)}
+      />
+      <Tab.Screen
+        name="Messages"
+        component={MessagesNaivgator}
+        options={({ route }) => messagesOptions(route, labels.Messages)}
+      />
+      <Tab.Screen
+        name="Profile"
+        component={Profile}
+        initialParams={{ status: 'personal' }}
+        options={tabOptions('Profile', labels.Profile)}
+      />
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,37 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+import { getDeepLink } from '../../helpers/deepLink';
+
+// Every screen has a path, so deep links, the OAuth return and browser history all resolve.
+export function buildLinking(): LinkingOptions<ReactNavigation.RootParamList> {
+  const prefixes = Array.from(new Set([getDeepLink(), 'wexo://']));
+  return {
+    prefixes,
+    config: {
+      screens: {
+        Authenticator: '',
+        SignUp: { path: 'signup', alias: ['SignUp', 'callback', 'SignUp/callback'] },
+        VerifyInfo: 'verify-info',
+        Interests: 'interests',
+        TakeSelfie: 'selfie',
+        Tabs: {
+          path: 'tabs',
+          screens: {
+            SavedProfiles: 'saved-profiles',
+            Wallet: 'wallet',
+            Discover: 'discover',
+            Messages: { screens: { Messages: 'messages', Chat: 'chat' } },
+            Profile: 'profile',
+          },
+        },
+        Notifications: 'notifications',
+        VisitedProfile: 'members/:userId',
+        Settings: 'settings',
+        BasicInfo: 'edit-profile',
+        PrivacyPolicy: 'privacy-policy',
+        HelpCenter: 'help-center',
+        Redeem: 'redeem',
+      },
+    },
+  };
+}

@@ -1,0 +1,31 @@
+import { call, put } from 'redux-saga/effects';
+
+import { toastMessageTypes } from '../../shell/config/vocabularies';
+import { showToast } from '../../helpers/toast';
+import type { Action } from '../createAction';
+import { latest } from '../latest';
+import { displayToastMessage, handleError, type ErrorPayload, type ToastPayload } from './actions';
+import { errorText } from './errorText';
+
+export function* errorFlow({ payload }: Action<ErrorPayload>) {
+  yield put(
+    displayToastMessage({ message: errorText(payload?.error), type: toastMessageTypes.ERROR }),
+  );
+}
+
+export function* toastFlow({ payload }: Action<ToastPayload>) {
+  yield call(showToast, {
+    text: payload.message,
+    type: payload.type,
+    position: payload.position ?? 'top',
+    visibilityTime: 3000,
+    autoHide: true,
+    topOffset: 35,
+  });
+}
+
+/** The user watcher group; it also carries the app-wide error and toast flows. */
+export function* sharedFlows() {
+  yield latest(handleError, errorFlow);
+  yield latest(displayToastMessage, toastFlow);
+}

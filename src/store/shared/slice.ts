@@ -1,0 +1,46 @@
+import { createSlice } from '../createReducer';
+
+// The member's own record; its handlers arrive with the user flows.
+export interface UserRecord {
+  [field: string]: unknown;
+  status: string;
+  identity_id: string;
+  balance: number;
+}
+
+export interface SharedState {
+  user: UserRecord;
+  isUpdatingUser: boolean;
+  tags: unknown[];
+  gallery: unknown[];
+}
+
+const startedAt = new Date().toISOString();
+
+export const emptyUser: UserRecord = {
+  about_me: '',
+  user_avatar: '',
+  based_in: '',
+  created_on: startedAt,
+  tagline: '',
+  gender: '',
+  user_name: '',
+  search_preferences_age_max: 0,
+  search_preferences_age_min: 0,
+  search_preferences_gender: '',
+  search_preferences_location: '',
+  search_preferences_location_range: 0,
+  search_preferences_segments: [],
+  interests: [],
+  nextRoute: '',
+  status: '',
+  user_id: '',
+  date_of_birth: startedAt,
+  identity_id: '',
+  balance: 0,
+  local: '',
+};
+
+const initialState: SharedState = { user: emptyUser, isUpdatingUser: false, tags: [], gallery: [] };
+
+export const SharedReducerMapObject = createSlice('shared', initialState, () => []);

@@ -1,0 +1,18 @@
+import type { Slice } from './createReducer';
+import { BlockUIReducerMapObject } from './blockUi/slice';
+import { SharedReducerMapObject } from './shared/slice';
+import { SignUpReducerMapObject } from './signUp/slice';
+import { WexoModalReducerMapObject } from './wexoModal/slice';
+
+// In the order the store combines them; each domain adds its slice here.
+export const slices = [
+  SignUpReducerMapObject,
+  WexoModalReducerMapObject,
+  BlockUIReducerMapObject,
+  SharedReducerMapObject,
+] as const;
+
+type SliceState<S> = S extends Slice<string, infer T> ? T : never;
+export type RootState = {
+  [K in (typeof slices)[number] as K['key']]: SliceState<K>;
+};

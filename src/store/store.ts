@@ -1,0 +1,30 @@
+import { applyMiddleware, combineReducers, createStore, type Reducer } from 'redux';
+import createSagaMiddleware from 'redux-saga';
+
+import { createActionLog } from './actionLog';
+import { rootFlow } from './rootFlow';
+import { slices, type RootState } from './slices';
+
+function rootReducer(): Reducer<RootState> {
+  const reducers: Record<string, Reducer> = {};
+  for (const slice of slices) reducers[slice.key] = slice.reducer as Reducer;
+  return combineReducers(reducers) as unknown as Reducer<RootState>;
+}
+
+/** Builds a store with its flow runner and action log, and starts the root flow. */
+export function buildStore(options: { log?: boolean } = {}) {
+  const flowRunner = createSagaMiddleware({
+    // A failure escaping a handler ends only that run; watchers keep going.
+    onError: (error) => console.warn('flow failed', error),
+  });
+  const instance = createStore(
+    rootReducer(),
+    undefined,
+    applyMiddleware(flowRunner, createActionLog(options.log)),
+  );
+  const task = flowRunner.run(rootFlow);
+  return { store: instance, flowRunner, task };
+}
+
+export type AppStore = ReturnType<typeof buildStore>['store'];
+export type { RootState };
