@@ -26,8 +26,10 @@ export function ensureChromium() {
   const found = findChromium();
   if (found) return found;
   if (isRoot() && isDebian()) {
-    console.log('Chromium is missing: installing Debian\'s package (apt-get install -y chromium)');
-    execFileSync('sh', ['-c', 'apt-get update && apt-get install -y chromium'], { stdio: 'inherit' });
+    console.log("Chromium is missing: installing Debian's package (apt-get install -y chromium)");
+    execFileSync('sh', ['-c', 'apt-get update && apt-get install -y chromium'], {
+      stdio: 'inherit',
+    });
     const installed = findChromium();
     if (installed) return installed;
   }

@@ -5,5 +5,9 @@ import { run } from './run.mjs';
 
 await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { env: expoEnv });
 await run('npx', ['tsx', 'devserver/src/main.ts'], {
-  env: { ...process.env, WEXO_DEV_CONTROL: process.env.WEXO_DEV_CONTROL ?? '1', WEXO_DEV_WEB_ROOT: 'dist' },
+  env: {
+    ...process.env,
+    WEXO_DEV_CONTROL: process.env.WEXO_DEV_CONTROL ?? '1',
+    WEXO_DEV_WEB_ROOT: 'dist',
+  },
 });

@@ -16,22 +16,32 @@ const steps = [
   ['lint', () => npx(['eslint', '.', '--max-warnings=0'])],
   ['format', () => npx(['prettier', '--check', '.'])],
   ['unit tests (app)', () => npx(['jest', '--ci'], { ...process.env, TZ: 'UTC' })],
-  ['unit tests (development backend)', () => run('npm', ['run', '-s', 'test:devserver'], { env: { ...process.env, TZ: 'UTC' } })],
+  [
+    'unit tests (development backend)',
+    () => run('npm', ['run', '-s', 'test:devserver'], { env: { ...process.env, TZ: 'UTC' } }),
+  ],
   [
     'phone bundles (android, ios)',
     async () => {
       const out = mkdtempSync(join(tmpdir(), 'wexo-native-'));
       try {
-        await npx(['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out], expoEnv);
+        await npx(
+          ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out],
+          expoEnv,
+        );
       } finally {
         rmSync(out, { recursive: true, force: true });
       }
     },
   ],
-  ['web export', () => npx(['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], expoEnv)],
+  [
+    'web export',
+    () => npx(['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], expoEnv),
+  ],
   [
     'browser journeys',
-    () => npx(['playwright', 'test'], { ...process.env, TZ: 'UTC', CHROMIUM_PATH: ensureChromium() }),
+    () =>
+      npx(['playwright', 'test'], { ...process.env, TZ: 'UTC', CHROMIUM_PATH: ensureChromium() }),
   ],
 ];
 

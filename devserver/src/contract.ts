@@ -52,7 +52,9 @@ export interface PlatformServices {
   /** Verifies an access token the same way (token_use "access"). */
   verifyAccessToken(token: string): Promise<Claims>;
   /** Issues tokens for a member without the browser flow (test-control API and seeds). */
-  issueTokens(sub: string): Promise<{ id_token: string; access_token: string; refresh_token: string }>;
+  issueTokens(
+    sub: string,
+  ): Promise<{ id_token: string; access_token: string; refresh_token: string }>;
   /** The stable identity-pool identity of a member ("us-east-1:<uuid>"). */
   identityIdFor(sub: string): string;
   /** Object store access for seeds and cleanup; keys are full, e.g. "protected/<identityId>/large/a.jpg". */

@@ -107,7 +107,6 @@ function deferred<T>(): Deferred<T> {
 const flush = () => new Promise((done) => setTimeout(done, 0));
 
 function createChannel() {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { stdChannel } = require('redux-saga') as typeof import('redux-saga');
   const channel = stdChannel();
   return { stdChannel: channel, emit: (action: { type: string }) => channel.put(action) };
