@@ -1,0 +1,43 @@
+import { getStateFromPath } from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+import { getDeepLink } from '../../helpers/deepLink';
+import { buildLinking } from '../navigation/linking';
+
+type State = { routes: { name: string; state?: State }[] } | undefined;
+
+function leafRoutes(state: State): string[] {
+  const route = state?.routes[state.routes.length - 1];
+  return route ? [route.name, ...leafRoutes(route.state)] : [];
+}
+
+describe('deep links', () => {
+  const os = Platform.OS;
+  afterEach(() => {
+    Platform.OS = os;
+  });
+
+  it.each([
+    ['android', 'wexo://SignUp/callback'],
+    ['ios', 'wexo://callback'],
+  ] as const)('on %s the return address is %s', (platform, expected) => {
+    Platform.OS = platform;
+    expect(getDeepLink('callback')).toBe(expected);
+  });
+
+  it.each([
+    ['', ['Authenticator']],
+    ['signup', ['SignUp']],
+    ['callback', ['SignUp']],
+    ['verify-info', ['VerifyInfo']],
+    ['tabs/discover', ['Tabs', 'Discover']],
+    ['tabs/messages', ['Tabs', 'Messages', 'Messages']],
+    ['tabs/chat', ['Tabs', 'Messages', 'Chat']],
+    ['members/42', ['VisitedProfile']],
+    ['redeem', ['Redeem']],
+    ['help-center', ['HelpCenter']],
+  ])('the path "%s" opens %j', (path, routes) => {
+    const { config } = buildLinking();
+    expect(leafRoutes(getStateFromPath(path, config) as State)).toEqual(routes);
+  });
+});
