@@ -1,4 +1,4 @@
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
 import { colors } from '../config/colors';
@@ -40,8 +40,7 @@ export const toastConfig: ToastConfig = {
 const styles = StyleSheet.create({
   box: {
     height: 50,
-    width: Dimensions.get('window').width * 0.9,
-    maxWidth: '90%',
+    width: '90%',
     borderRadius: 5,
     opacity: 0.93,
     alignItems: 'center',
