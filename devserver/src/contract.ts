@@ -85,6 +85,8 @@ export interface DomainServices {
   /** A new member made on the hosted sign-in page. */
   createMember(input: { email: string; provider: string }): { sub: string; email: string };
   memberExists(sub: string): boolean;
+  /** Whether the member takes part in the conversation "CNV#..."; live messages go only to them. */
+  isConversationMember(sub: string, pk: string): boolean;
   /** Stores a chat message sent through GraphQL; throws a ForbiddenError if the sender is not in it. */
   createMessage(senderSub: string, input: MessageInput): Record<string, unknown>;
   /** REST API under /api, the purchase and verification stand-ins and /dev domain control. */
