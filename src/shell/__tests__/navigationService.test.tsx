@@ -44,6 +44,6 @@ describe('navigation service', () => {
     expect(ref.getCurrentRoute()?.name).toBe('Authenticator');
 
     await act(async () => navigation.reset('SignUp'));
-    expect(ref.getRootState().routes.map((route) => route.name)).toEqual(['SignUp']);
+    expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['SignUp']);
   });
 });

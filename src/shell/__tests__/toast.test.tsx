@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import Toast from 'react-native-toast-message';
+import Toast, { type ToastConfigParams } from 'react-native-toast-message';
 import { runSaga } from 'redux-saga';
 
 import { toastFlow, errorFlow } from '../../store/shared/flows';
@@ -15,7 +15,8 @@ describe('toasts', () => {
     [toastMessageTypes.WARNING, 'rgb(247,135,91)'],
   ])('kind %s draws the one-line box in its colour', (kind, background) => {
     const Kind = toastConfig[kind]!;
-    render(<Kind text1="Hello" text2="hidden" {...({} as never)} />);
+    const props = { text1: 'Hello', text2: 'hidden' } as unknown as ToastConfigParams<unknown>;
+    render(<Kind {...props} />);
     const box = StyleSheet.flatten(screen.getByTestId(`toast-${kind}`).props.style);
     expect(box).toMatchObject({
       height: 50,

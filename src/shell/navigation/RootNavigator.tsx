@@ -13,8 +13,9 @@ import { SignUp } from '../../screens/SignUp';
 import { TakeSelfie } from '../../screens/TakeSelfie';
 import { VerifyInfo } from '../../screens/VerifyInfo';
 import { Tabs } from './Tabs';
+import type { RootStackParamList } from './types';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // No route shows a stack header: each screen draws its own top bar.
 export function RootNavigator() {
