@@ -1,0 +1,136 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { startServer, type TestServer } from './helpers';
+
+describe('fault injection', () => {
+  let t: TestServer;
+  const jwks = () => `${t.base}/.well-known/jwks.json`;
+  const setFaults = (rules: unknown) =>
+    fetch(`${t.base}/dev/faults`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ rules }),
+    });
+
+  before(async () => {
+    t = await startServer();
+  });
+  beforeEach(() => fetch(`${t.base}/dev/faults`, { method: 'DELETE' }));
+  after(() => t.close());
+
+  it('answers each kind of fault as a failing service would', async () => {
+    const cases: { kind: string; delayMs?: number; check(run: (init?: RequestInit) => Promise<Response>): Promise<void> }[] = [
+      {
+        kind: 'error500',
+        async check(run) {
+          const response = await run();
+          assert.equal(response.status, 500);
+          assert.ok(((await response.json()) as { message: string }).message);
+        },
+      },
+      {
+        kind: 'malformed',
+        async check(run) {
+          const response = await run();
+          assert.equal(response.status, 200);
+          assert.match(response.headers.get('content-type')!, /application\/json/);
+          await assert.rejects(response.json(), SyntaxError);
+        },
+      },
+      {
+        kind: 'drop',
+        check: (run) => assert.rejects(run(), TypeError),
+      },
+      {
+        kind: 'timeout',
+        delayMs: 5000,
+        async check(run) {
+          const started = Date.now();
+          await assert.rejects(
+            run({ signal: AbortSignal.timeout(300) }),
+            (error: Error) => error.name === 'TimeoutError',
+          );
+          assert.ok(Date.now() - started >= 290);
+        },
+      },
+      {
+        kind: 'delay',
+        delayMs: 250,
+        async check(run) {
+          const started = Date.now();
+          const response = await run();
+          assert.equal(response.status, 200);
+          assert.ok(Array.isArray(((await response.json()) as { keys: unknown[] }).keys));
+          assert.ok(Date.now() - started >= 240);
+        },
+      },
+    ];
+    for (const testCase of cases) {
+      const set = await setFaults([
+        { pathPattern: '/.well-known/*', kind: testCase.kind, share: 1, delayMs: testCase.delayMs },
+      ]);
+      assert.equal(set.status, 200, testCase.kind);
+      await testCase.check((init) => fetch(jwks(), init));
+    }
+  });
+
+  it('faults exactly the requested share of matching requests, by method and pattern', async () => {
+    await setFaults([
+      { pathPattern: '^/\\.well-known/', method: 'get', kind: 'error500', share: 0.5 },
+      { pathPattern: '/analytics/**', method: 'POST', kind: 'error500', share: 1 },
+    ]);
+    const statuses: number[] = [];
+    for (let i = 0; i < 6; i += 1) statuses.push((await fetch(jwks())).status);
+    assert.deepEqual(statuses, [500, 200, 500, 200, 500, 200]);
+
+    const event = await fetch(`${t.base}/analytics/events`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ name: 'Logout' }),
+    });
+    assert.equal(event.status, 500);
+    assert.equal((await fetch(`${t.base}/dev/faults`)).status, 200, 'the control API is never faulted');
+
+    await fetch(`${t.base}/dev/faults`, { method: 'DELETE' });
+    assert.equal((await fetch(jwks())).status, 200);
+    assert.equal((await fetch(jwks())).status, 200);
+  });
+
+  it('refuses rules it cannot apply', async () => {
+    const cases = [
+      { pathPattern: '/x', kind: 'explode', share: 1 },
+      { pathPattern: '/x', kind: 'error500', share: 2 },
+      { pathPattern: '^([', kind: 'error500', share: 1 },
+      { kind: 'error500', share: 1 },
+      { pathPattern: '/x', kind: 'delay', share: 1, delayMs: -5 },
+    ];
+    for (const rule of cases) {
+      const response = await setFaults([rule]);
+      assert.equal(response.status, 400, JSON.stringify(rule));
+      assert.ok(((await response.json()) as { message: string }).message);
+    }
+    const notJson = await fetch(`${t.base}/dev/faults`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: '{"rules": [',
+    });
+    assert.equal(notJson.status, 400);
+    assert.deepEqual(await (await fetch(`${t.base}/dev/faults`)).json(), { rules: [] });
+  });
+
+  it('is absent unless the control API is enabled', async () => {
+    const closed = await startServer({ devControl: false });
+    try {
+      const response = await fetch(`${closed.base}/dev/faults`, {
+        method: 'PUT',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ rules: [{ pathPattern: '/**', kind: 'error500', share: 1 }] }),
+      });
+      assert.equal(response.status, 404);
+      assert.equal((await fetch(`${closed.base}/.well-known/jwks.json`)).status, 200);
+    } finally {
+      await closed.close();
+    }
+  });
+});
