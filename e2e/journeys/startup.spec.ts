@@ -22,7 +22,10 @@ for (const { locale, labels } of cases) {
       await page.goto('/tabs/discover');
       const tabs = page.getByRole('tab');
       await expect(tabs).toHaveCount(5);
-      expect((await tabs.allInnerTexts()).map((text) => text.trim())).toEqual(labels);
+      await expect(tabs).toContainText(labels);
+      for (const [index, label] of labels.entries()) {
+        await expect(tabs.nth(index)).toHaveAccessibleName(label);
+      }
       expect(errors).toEqual([]);
       expect(journey.offLoopback).toEqual([]);
     });
