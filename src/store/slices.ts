@@ -2,6 +2,7 @@ import type { Slice } from './createReducer';
 import { BlockUIReducerMapObject } from './blockUi/slice';
 import { SharedReducerMapObject } from './shared/slice';
 import { SignUpReducerMapObject } from './signUp/slice';
+import { TakeSelfieReducerMapObject } from './takeSelfie/slice';
 import { WexoModalReducerMapObject } from './wexoModal/slice';
 
 // In the order the store combines them; each domain adds its slice here.
@@ -10,6 +11,7 @@ export const slices = [
   WexoModalReducerMapObject,
   BlockUIReducerMapObject,
   SharedReducerMapObject,
+  TakeSelfieReducerMapObject,
 ] as const;
 
 type SliceState<S> = S extends Slice<string, infer T> ? T : never;
