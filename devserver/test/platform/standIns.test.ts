@@ -1,0 +1,150 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { WebSocket } from 'ws';
+
+import { signIn, startServer, type TestServer } from './helpers';
+
+/** Opens a socket that queues its messages from the start, so none is missed before a read. */
+function openSocket(url: string): Promise<{ socket: WebSocket; next(): Promise<unknown> }> {
+  const socket = new WebSocket(url);
+  const queue: unknown[] = [];
+  const waiting: ((message: unknown) => void)[] = [];
+  socket.on('message', (data) => {
+    const message: unknown = JSON.parse(data.toString());
+    const waiter = waiting.shift();
+    if (waiter) waiter(message);
+    else queue.push(message);
+  });
+  const next = () =>
+    queue.length > 0 ? Promise.resolve(queue.shift()) : new Promise((resolve) => waiting.push(resolve));
+  return new Promise((resolve, reject) => {
+    socket.once('open', () => resolve({ socket, next }));
+    socket.once('error', reject);
+  });
+}
+
+describe('development stand-ins', () => {
+  let t: TestServer;
+  let webRoot: string;
+
+  before(async () => {
+    webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'wexo-web-'));
+    fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Wexo</title>');
+    fs.writeFileSync(path.join(webRoot, 'app.js'), 'console.log(1)');
+    t = await startServer({ webRoot });
+    t.domain.addMember('alice');
+  });
+  after(async () => {
+    await t.close();
+    fs.rmSync(webRoot, { recursive: true, force: true });
+  });
+
+  it('carries each push to the browser holding the device token and records it', async () => {
+    const { deviceToken } = (await (await fetch(`${t.base}/push/devices`, { method: 'POST' })).json()) as {
+      deviceToken: string;
+    };
+    const wsBase = t.base.replace(/^http/, 'ws');
+    const push = { id: 'NOT#1', title: 'New invitation', body: 'Bruno invited you', data: { type: 'date_requested', user_id: 'b' } };
+
+    t.platform.deliverPush(deviceToken, { ...push, id: 'NOT#0' });
+    const channel = await openSocket(`${wsBase}/push/ws?deviceToken=${deviceToken}`);
+    assert.equal(((await channel.next()) as { id: string }).id, 'NOT#0', 'a push sent while away arrives on connect');
+    t.platform.deliverPush(deviceToken, push);
+    assert.deepEqual(await channel.next(), push);
+    channel.socket.close();
+
+    const { pushes } = (await (await fetch(`${t.base}/dev/pushes?deviceToken=${deviceToken}`)).json()) as {
+      pushes: { id: string; delivered: boolean; data: unknown }[];
+    };
+    assert.deepEqual(pushes.map((p) => [p.id, p.delivered]), [['NOT#0', true], ['NOT#1', true]]);
+    assert.deepEqual(pushes[1]!.data, push.data);
+
+    const stranger = new WebSocket(`${wsBase}/push/ws?deviceToken=made-up`);
+    const code = await new Promise((resolve) => stranger.once('close', resolve));
+    assert.equal(code, 1008);
+  });
+
+  it('records usage events, attributed when a valid token comes along', async () => {
+    const { id_token } = await signIn(t.base, 'alice');
+    const send = (body: unknown, token?: string) =>
+      fetch(`${t.base}/analytics/events`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+        body: JSON.stringify(body),
+      });
+    assert.equal((await send({ name: 'Logout', source: 'web' }, id_token)).status, 202);
+    assert.equal((await send({ name: 'DeleteUser' })).status, 202);
+    for (const bad of [{}, { name: '' }, { name: 7 }, { name: 'x', source: 3 }]) {
+      const response = await send(bad);
+      assert.equal(response.status, 400, JSON.stringify(bad));
+      assert.ok(((await response.json()) as { message: string }).message);
+    }
+    const { events } = (await (await fetch(`${t.base}/dev/analytics`)).json()) as {
+      events: { name: string; source: string | null; sub: string | null }[];
+    };
+    assert.deepEqual(
+      events.map(({ name, source, sub }) => ({ name, source, sub })),
+      [
+        { name: 'Logout', source: 'web', sub: 'alice' },
+        { name: 'DeleteUser', source: null, sub: null },
+      ],
+    );
+  });
+
+  it('serves the web app with index.html for page addresses only', async () => {
+    const cases = [
+      { url: '/', status: 200, body: /<title>Wexo/ },
+      { url: '/app.js', status: 200, body: /console/ },
+      { url: '/SignUp/callback?code=1', status: 200, body: /<title>Wexo/ },
+      { url: '/missing.js', status: 404, body: /message/ },
+      { url: '/api/nothing-here', status: 404, body: /message/ },
+      { url: '/dev/nothing-here', status: 404, body: /message/ },
+    ];
+    for (const testCase of cases) {
+      const response = await fetch(`${t.base}${testCase.url}`);
+      assert.equal(response.status, testCase.status, testCase.url);
+      assert.match(await response.text(), testCase.body, testCase.url);
+    }
+  });
+
+  it('answers malformed requests with a clear refusal and keeps running', async () => {
+    const cases: { name: string; path: string; init: RequestInit; status: number; body: RegExp }[] = [
+      { name: 'JSON token request', path: '/oauth2/token', init: { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"grant_type":"refresh_token"}' }, status: 400, body: /invalid_request/ },
+      { name: 'broken JSON', path: '/analytics/events', init: { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"name":' }, status: 400, body: /message/ },
+      { name: 'GraphQL without query', path: '/graphql', init: { method: 'POST', headers: { 'content-type': 'application/json', authorization: 'x' }, body: '[]' }, status: 401, body: /UnauthorizedException/ },
+      { name: 'identity pool, broken JSON', path: '/cognito-identity/', init: { method: 'POST', headers: { 'content-type': 'application/x-amz-json-1.1', 'x-amz-target': 'AWSCognitoIdentityService.GetId' }, body: '{' }, status: 400, body: /InvalidParameterException/ },
+      { name: 'identity pool, unknown operation', path: '/cognito-identity/', init: { method: 'POST', headers: { 'content-type': 'application/x-amz-json-1.1', 'x-amz-target': 'AWSCognitoIdentityService.DeletePool' }, body: '{}' }, status: 400, body: /UnknownOperationException/ },
+      { name: 'object store, garbled signature', path: `/s3/${t?.config.bucket ?? 'b'}/k`, init: { headers: { authorization: 'AWS4-HMAC-SHA256 nonsense' } }, status: 400, body: /AuthorizationHeaderMalformed/ },
+      { name: 'object store, bad escape', path: '/s3/b/%E0%A4%A?X-Amz-Algorithm=AWS4-HMAC-SHA256', init: {}, status: 400, body: /message/ },
+      { name: 'sign-in form without fields', path: '/oauth2/authorize', init: { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'a=%' }, status: 400, body: /Unknown client/ },
+    ];
+    for (const testCase of cases) {
+      const response = await fetch(`${t.base}${testCase.path}`, testCase.init);
+      assert.equal(response.status, testCase.status, testCase.name);
+      assert.match(await response.text(), testCase.body, testCase.name);
+    }
+    const unknownSocket = new WebSocket(`${t.base.replace(/^http/, 'ws')}/elsewhere`);
+    await new Promise((resolve) => unknownSocket.once('error', resolve));
+    assert.equal((await fetch(`${t.base}/.well-known/jwks.json`)).status, 200);
+  });
+
+  it('clears platform state on reset but keeps the signing key', async () => {
+    const { id_token, refresh_token } = await t.platform.issueTokens('alice');
+    t.platform.objects.put('protected/x/a.txt', Buffer.from('a'), 'text/plain');
+    t.platform.reset();
+    assert.deepEqual(t.platform.objects.list('protected/'), []);
+    const { events } = (await (await fetch(`${t.base}/dev/analytics`)).json()) as { events: unknown[] };
+    assert.deepEqual(events, []);
+    assert.equal((await t.platform.verifyIdToken(id_token)).sub, 'alice');
+    const refresh = await fetch(`${t.base}/oauth2/token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ grant_type: 'refresh_token', client_id: t.config.oauthClientId, refresh_token }),
+    });
+    assert.equal(refresh.status, 400);
+  });
+});
