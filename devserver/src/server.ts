@@ -68,7 +68,9 @@ function adoptBoundAddress(config: ServerConfig, url: string): void {
   if (placeholder && !/:0$/.test(placeholder)) return;
   config.publicBaseUrl = url;
   config.redirectUris = config.redirectUris.map((uri) =>
-    placeholder && uri.startsWith(`${placeholder}/`) ? `${url}${uri.slice(placeholder.length)}` : uri,
+    placeholder && uri.startsWith(`${placeholder}/`)
+      ? `${url}${uri.slice(placeholder.length)}`
+      : uri,
   );
 }
 
@@ -142,7 +144,11 @@ export async function createServer(
     verifyIdToken,
     memberExists: (sub) => domainServices().memberExists(sub),
   });
-  registerS3Routes(app, { config, credentials: platform.credentials, objects: platform.objectStore });
+  registerS3Routes(app, {
+    config,
+    credentials: platform.credentials,
+    objects: platform.objectStore,
+  });
   registerGraphqlRoute(app, { schema, hub, domain: domainServices, verifyIdToken });
   registerPushRoutes(app, platform.push);
   registerAnalyticsRoutes(app, { db, verifyIdToken });
@@ -167,7 +173,8 @@ export async function createServer(
     };
     if (pathname === '/graphql/realtime') {
       const offered = String(request.headers['sec-websocket-protocol'] ?? '').split(',');
-      if (!offered.map((p) => p.trim()).includes(realtimeProtocol)) return refuse('400 Bad Request');
+      if (!offered.map((p) => p.trim()).includes(realtimeProtocol))
+        return refuse('400 Bad Request');
       sockets.handleUpgrade(request, socket, head, (ws) =>
         handleRealtimeConnection(ws, request, realtimeDeps),
       );

@@ -29,7 +29,9 @@ export function registerAnalyticsRoutes(app: FastifyInstance, deps: Deps): void 
         .catch(() => null);
     }
     deps.db
-      .prepare('INSERT INTO platform_analytics_events (name, source, sub, created_at) VALUES (?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO platform_analytics_events (name, source, sub, created_at) VALUES (?, ?, ?, ?)',
+      )
       .run(name, (body?.source as string | undefined) ?? null, sub, Date.now());
     return reply.code(202).send({ recorded: true });
   });
@@ -40,7 +42,9 @@ export function registerAnalyticsDevRoutes(app: FastifyInstance, db: Database.Da
     const { name } = request.query as { name?: string };
     const rows = (
       name
-        ? db.prepare('SELECT * FROM platform_analytics_events WHERE name = ? ORDER BY seq').all(name)
+        ? db
+            .prepare('SELECT * FROM platform_analytics_events WHERE name = ? ORDER BY seq')
+            .all(name)
         : db.prepare('SELECT * FROM platform_analytics_events ORDER BY seq').all()
     ) as { name: string; source: string | null; sub: string | null; created_at: number }[];
     return {

@@ -45,7 +45,8 @@ export function parseRules(input: unknown): FaultRule[] | string {
     const rule = entry as Partial<FaultRule> | null;
     const where = `rules[${index}]`;
     if (!rule || typeof rule !== 'object') return `${where} must be an object`;
-    if (typeof rule.pathPattern !== 'string' || !rule.pathPattern) return `${where}.pathPattern is required`;
+    if (typeof rule.pathPattern !== 'string' || !rule.pathPattern)
+      return `${where}.pathPattern is required`;
     try {
       patternToRegExp(rule.pathPattern);
     } catch {
@@ -57,7 +58,8 @@ export function parseRules(input: unknown): FaultRule[] | string {
     if (typeof rule.share !== 'number' || !(rule.share >= 0 && rule.share <= 1)) {
       return `${where}.share must be a number from 0 to 1`;
     }
-    if (rule.method !== undefined && typeof rule.method !== 'string') return `${where}.method must be a text`;
+    if (rule.method !== undefined && typeof rule.method !== 'string')
+      return `${where}.method must be a text`;
     if (
       rule.delayMs !== undefined &&
       (typeof rule.delayMs !== 'number' || !Number.isFinite(rule.delayMs) || rule.delayMs < 0)
@@ -80,7 +82,11 @@ export class FaultInjector {
   private readonly waits = new Set<() => void>();
 
   set(rules: FaultRule[]): void {
-    this.rules = rules.map((rule) => ({ ...rule, matcher: patternToRegExp(rule.pathPattern), seen: 0 }));
+    this.rules = rules.map((rule) => ({
+      ...rule,
+      matcher: patternToRegExp(rule.pathPattern),
+      seen: 0,
+    }));
   }
 
   clear(): void {
@@ -97,7 +103,8 @@ export class FaultInjector {
    */
   pick(method: string, path: string): FaultRule | undefined {
     const rule = this.rules.find(
-      (candidate) => (!candidate.method || candidate.method === method) && candidate.matcher.test(path),
+      (candidate) =>
+        (!candidate.method || candidate.method === method) && candidate.matcher.test(path),
     );
     if (!rule) return undefined;
     const before = Math.ceil(rule.seen * rule.share);

@@ -121,7 +121,7 @@ export function registerIdentityPoolRoutes(app: FastifyInstance, deps: Deps): vo
       provider.endsWith(`/${config.userPoolId}`),
     );
     if (!entry || typeof entry[1] !== 'string') {
-      throw new ServiceError('NotAuthorizedException', 'No login for this pool\'s user pool');
+      throw new ServiceError('NotAuthorizedException', "No login for this pool's user pool");
     }
     try {
       const claims = await deps.verifyIdToken(entry[1]);
@@ -165,7 +165,10 @@ export function registerIdentityPoolRoutes(app: FastifyInstance, deps: Deps): vo
           const claims = await memberOf(body.Logins);
           const identityId = identityIdFor(config, claims.sub);
           if (body.IdentityId !== identityId) {
-            throw new ServiceError('NotAuthorizedException', 'The login does not match this identity');
+            throw new ServiceError(
+              'NotAuthorizedException',
+              'The login does not match this identity',
+            );
           }
           const credential = credentials.issue(identityId, claims.sub);
           return reply.type('application/x-amz-json-1.1').send(

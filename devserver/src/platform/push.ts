@@ -49,9 +49,18 @@ export class PushChannel {
         `INSERT INTO platform_pushes (id, device_token, title, body, data, created_at)
          VALUES (?, ?, ?, ?, ?, ?)`,
       )
-      .run(message.id, deviceToken, message.title, message.body, JSON.stringify(message.data ?? {}), Date.now());
+      .run(
+        message.id,
+        deviceToken,
+        message.title,
+        message.body,
+        JSON.stringify(message.data ?? {}),
+        Date.now(),
+      );
     if (this.send(deviceToken, message)) {
-      this.db.prepare('UPDATE platform_pushes SET delivered = 1 WHERE seq = ?').run(lastInsertRowid);
+      this.db
+        .prepare('UPDATE platform_pushes SET delivered = 1 WHERE seq = ?')
+        .run(lastInsertRowid);
     }
   }
 
@@ -64,7 +73,9 @@ export class PushChannel {
   }
 
   connect(socket: WebSocket, request: IncomingMessage): void {
-    const deviceToken = new URL(request.url ?? '', 'http://localhost').searchParams.get('deviceToken');
+    const deviceToken = new URL(request.url ?? '', 'http://localhost').searchParams.get(
+      'deviceToken',
+    );
     if (!deviceToken || !this.isDevice(deviceToken)) {
       socket.close(1008, 'Unknown device token');
       return;
@@ -78,7 +89,9 @@ export class PushChannel {
     });
     socket.on('error', () => socket.terminate());
     const pending = this.db
-      .prepare('SELECT * FROM platform_pushes WHERE device_token = ? AND delivered = 0 ORDER BY seq')
+      .prepare(
+        'SELECT * FROM platform_pushes WHERE device_token = ? AND delivered = 0 ORDER BY seq',
+      )
       .all(deviceToken) as PushRow[];
     for (const row of pending) {
       socket.send(JSON.stringify(messageOf(row)));
@@ -86,10 +99,14 @@ export class PushChannel {
     }
   }
 
-  recorded(deviceToken?: string): (PushMessage & { deviceToken: string; createdAt: string; delivered: boolean })[] {
+  recorded(
+    deviceToken?: string,
+  ): (PushMessage & { deviceToken: string; createdAt: string; delivered: boolean })[] {
     const rows = (
       deviceToken
-        ? this.db.prepare('SELECT * FROM platform_pushes WHERE device_token = ? ORDER BY seq').all(deviceToken)
+        ? this.db
+            .prepare('SELECT * FROM platform_pushes WHERE device_token = ? ORDER BY seq')
+            .all(deviceToken)
         : this.db.prepare('SELECT * FROM platform_pushes ORDER BY seq').all()
     ) as PushRow[];
     return rows.map((row) => ({

@@ -30,7 +30,9 @@ export interface SigningKey {
 /** The key pair lives in the data file, so tokens stay valid across restarts. */
 export async function loadSigningKey(db: Database.Database): Promise<SigningKey> {
   const row = db
-    .prepare('SELECT kid, private_jwk, public_jwk FROM platform_signing_keys ORDER BY created_at LIMIT 1')
+    .prepare(
+      'SELECT kid, private_jwk, public_jwk FROM platform_signing_keys ORDER BY created_at LIMIT 1',
+    )
     .get() as { kid: string; private_jwk: string; public_jwk: string } | undefined;
   if (row) {
     const publicJwk = JSON.parse(row.public_jwk) as JWK;
@@ -136,7 +138,9 @@ export class TokenService {
   }
 
   revokeRefreshHash(hash: string): void {
-    this.db.prepare('UPDATE platform_refresh_tokens SET revoked = 1 WHERE token_hash = ?').run(hash);
+    this.db
+      .prepare('UPDATE platform_refresh_tokens SET revoked = 1 WHERE token_hash = ?')
+      .run(hash);
   }
 
   revokeMember(sub: string): void {
@@ -153,7 +157,8 @@ export class TokenService {
     if (use === 'access' && payload.client_id !== this.config.oauthClientId) {
       throw new Error('Token of another client');
     }
-    if (typeof payload.sub !== 'string' || payload.sub === '') throw new Error('Token without subject');
+    if (typeof payload.sub !== 'string' || payload.sub === '')
+      throw new Error('Token without subject');
     return {
       sub: payload.sub,
       email: typeof payload.email === 'string' ? payload.email : '',

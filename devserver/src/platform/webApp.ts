@@ -21,7 +21,8 @@ function isServicePath(path: string): boolean {
 
 /** Serves the exported web app; unknown page addresses get index.html so deep links load the app. */
 export async function registerWebApp(app: FastifyInstance, webRoot: string | null): Promise<void> {
-  if (webRoot) await app.register(fastifyStatic, { root: webRoot, prefix: '/', index: ['index.html'] });
+  if (webRoot)
+    await app.register(fastifyStatic, { root: webRoot, prefix: '/', index: ['index.html'] });
   app.setNotFoundHandler((request, reply) => {
     const path = (request.raw.url ?? '/').split('?')[0]!;
     const isPage = !/\.[A-Za-z0-9]+$/.test(path) && !isServicePath(path);

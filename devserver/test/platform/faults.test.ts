@@ -20,7 +20,11 @@ describe('fault injection', () => {
   after(() => t.close());
 
   it('answers each kind of fault as a failing service would', async () => {
-    const cases: { kind: string; delayMs?: number; check(run: (init?: RequestInit) => Promise<Response>): Promise<void> }[] = [
+    const cases: {
+      kind: string;
+      delayMs?: number;
+      check(run: (init?: RequestInit) => Promise<Response>): Promise<void>;
+    }[] = [
       {
         kind: 'error500',
         async check(run) {
@@ -90,7 +94,11 @@ describe('fault injection', () => {
       body: JSON.stringify({ name: 'Logout' }),
     });
     assert.equal(event.status, 500);
-    assert.equal((await fetch(`${t.base}/dev/faults`)).status, 200, 'the control API is never faulted');
+    assert.equal(
+      (await fetch(`${t.base}/dev/faults`)).status,
+      200,
+      'the control API is never faulted',
+    );
 
     await fetch(`${t.base}/dev/faults`, { method: 'DELETE' });
     assert.equal((await fetch(jwks())).status, 200);

@@ -33,7 +33,13 @@ describe('GraphQL', () => {
     return client;
   }
 
-  async function subscribe(client: RealtimeClient, id: string, sub: string, pk: string, query = onCreateMessage) {
+  async function subscribe(
+    client: RealtimeClient,
+    id: string,
+    sub: string,
+    pk: string,
+    query = onCreateMessage,
+  ) {
     client.start(id, query, { pk }, tokens[sub]!);
     return client.next((frame) => frame.id === id);
   }
@@ -61,8 +67,18 @@ describe('GraphQL', () => {
         sender_id: 'USR#alice',
       });
       assert.equal(response.status, 200);
-      const { data } = (await response.json()) as { data: { createMessage: Record<string, unknown> } };
-      assert.deepEqual(Object.keys(data.createMessage).sort(), ['body', 'pk', 'read', 'receiver_id', 'sender_id', 'sk', 'ttl']);
+      const { data } = (await response.json()) as {
+        data: { createMessage: Record<string, unknown> };
+      };
+      assert.deepEqual(Object.keys(data.createMessage).sort(), [
+        'body',
+        'pk',
+        'read',
+        'receiver_id',
+        'sender_id',
+        'sk',
+        'ttl',
+      ]);
       assert.equal(data.createMessage.sender_id, 'USR#alice');
       assert.equal(data.createMessage.ttl, 1900000000);
       assert.deepEqual(t.domain.messages.at(-1), {
@@ -75,12 +91,48 @@ describe('GraphQL', () => {
       const variables = { pk: 'CNV#ab', receiver_id: 'USR#bruno', body: 'x' };
       const access = (await t.platform.issueTokens('alice')).access_token;
       const cases = [
-        { name: 'no token', token: undefined, query: createMessage, status: 401, errorType: 'UnauthorizedException' },
-        { name: 'access token', token: access, query: createMessage, status: 401, errorType: 'UnauthorizedException' },
-        { name: 'garbage token', token: 'nonsense', query: createMessage, status: 401, errorType: 'UnauthorizedException' },
-        { name: 'syntax error', token: tokens.alice, query: 'mutation {', status: 400, errorType: 'ValidationError' },
-        { name: 'unknown field', token: tokens.alice, query: 'mutation { deleteEverything }', status: 400, errorType: 'ValidationError' },
-        { name: 'not a member', token: tokens.carla, query: createMessage, status: 200, errorType: 'UnauthorizedException' },
+        {
+          name: 'no token',
+          token: undefined,
+          query: createMessage,
+          status: 401,
+          errorType: 'UnauthorizedException',
+        },
+        {
+          name: 'access token',
+          token: access,
+          query: createMessage,
+          status: 401,
+          errorType: 'UnauthorizedException',
+        },
+        {
+          name: 'garbage token',
+          token: 'nonsense',
+          query: createMessage,
+          status: 401,
+          errorType: 'UnauthorizedException',
+        },
+        {
+          name: 'syntax error',
+          token: tokens.alice,
+          query: 'mutation {',
+          status: 400,
+          errorType: 'ValidationError',
+        },
+        {
+          name: 'unknown field',
+          token: tokens.alice,
+          query: 'mutation { deleteEverything }',
+          status: 400,
+          errorType: 'ValidationError',
+        },
+        {
+          name: 'not a member',
+          token: tokens.carla,
+          query: createMessage,
+          status: 200,
+          errorType: 'UnauthorizedException',
+        },
       ];
       for (const testCase of cases) {
         const response = await mutate(testCase.token, testCase.query, variables);
@@ -106,28 +158,52 @@ describe('GraphQL', () => {
     it('delivers a message only to members subscribed to its conversation, with the selected fields', async () => {
       const bruno = await connect('bruno');
       const carla = await connect('carla');
-      assert.deepEqual(await subscribe(bruno, 'b1', 'bruno', 'CNV#ab'), { type: 'start_ack', id: 'b1' });
-      assert.equal((await subscribe(bruno, 'b2', 'bruno', 'CNV#ab', 'subscription ($pk: String!) { onCreateMessage(pk: $pk) { body pk } }')).type, 'start_ack');
+      assert.deepEqual(await subscribe(bruno, 'b1', 'bruno', 'CNV#ab'), {
+        type: 'start_ack',
+        id: 'b1',
+      });
+      assert.equal(
+        (
+          await subscribe(
+            bruno,
+            'b2',
+            'bruno',
+            'CNV#ab',
+            'subscription ($pk: String!) { onCreateMessage(pk: $pk) { body pk } }',
+          )
+        ).type,
+        'start_ack',
+      );
       assert.equal((await subscribe(carla, 'c1', 'carla', 'CNV#ac')).type, 'start_ack');
 
-      await mutate(tokens.alice, createMessage, { pk: 'CNV#ab', receiver_id: 'USR#bruno', body: 'live' });
+      await mutate(tokens.alice, createMessage, {
+        pk: 'CNV#ab',
+        receiver_id: 'USR#bruno',
+        body: 'live',
+      });
 
       const full = await bruno.next((frame) => frame.id === 'b1');
       assert.equal(full.type, 'data');
       assert.equal(full.payload.data.onCreateMessage.body, 'live');
       assert.equal(full.payload.data.onCreateMessage.sender_id, 'USR#alice');
       const narrow = await bruno.next((frame) => frame.id === 'b2');
-      assert.deepEqual(narrow.payload, { data: { onCreateMessage: { body: 'live', pk: 'CNV#ab' } } });
+      assert.deepEqual(narrow.payload, {
+        data: { onCreateMessage: { body: 'live', pk: 'CNV#ab' } },
+      });
       await assert.rejects(carla.next(undefined, 200), 'another conversation gets nothing');
     });
 
     it('gives subscribers only what the sending mutation selected', async () => {
       const bruno = await connect('bruno');
       await subscribe(bruno, 's', 'bruno', 'CNV#ab');
-      await mutate(tokens.alice, 'mutation ($pk: String!, $body: String!) { createMessage(pk: $pk, body: $body) { pk body } }', {
-        pk: 'CNV#ab',
-        body: 'short',
-      });
+      await mutate(
+        tokens.alice,
+        'mutation ($pk: String!, $body: String!) { createMessage(pk: $pk, body: $body) { pk body } }',
+        {
+          pk: 'CNV#ab',
+          body: 'short',
+        },
+      );
       const frame = await bruno.next((f) => f.id === 's');
       assert.deepEqual(frame.payload.data.onCreateMessage, {
         pk: 'CNV#ab',
@@ -145,18 +221,51 @@ describe('GraphQL', () => {
       await subscribe(bruno, 'x', 'bruno', 'CNV#ab');
       bruno.send({ type: 'stop', id: 'x' });
       assert.deepEqual(await bruno.next(), { type: 'complete', id: 'x' });
-      await mutate(tokens.alice, createMessage, { pk: 'CNV#ab', receiver_id: 'USR#bruno', body: 'after stop' });
+      await mutate(tokens.alice, createMessage, {
+        pk: 'CNV#ab',
+        receiver_id: 'USR#bruno',
+        body: 'after stop',
+      });
       await assert.rejects(bruno.next(undefined, 200));
     });
 
     it('refuses subscriptions with bad tokens, bad documents or outside the conversation', async () => {
       const carla = await connect('carla');
       const cases = [
-        { name: 'bad token', start: () => carla.start('e1', onCreateMessage, { pk: 'CNV#ac' }, 'forged'), errorType: 'UnauthorizedException' },
-        { name: 'not a member', start: () => carla.start('e2', onCreateMessage, { pk: 'CNV#ab' }, tokens.carla!), errorType: 'UnauthorizedException' },
-        { name: 'missing argument', start: () => carla.start('e3', 'subscription { onCreateMessage { pk } }', {}, tokens.carla!), errorType: 'ValidationError' },
-        { name: 'a mutation', start: () => carla.start('e4', createMessage, {}, tokens.carla!), errorType: 'ValidationError' },
-        { name: 'data not JSON', start: () => carla.send({ id: 'e5', type: 'start', payload: { data: '{', extensions: { authorization: { Authorization: tokens.carla } } } }), errorType: 'MalformedRequestException' },
+        {
+          name: 'bad token',
+          start: () => carla.start('e1', onCreateMessage, { pk: 'CNV#ac' }, 'forged'),
+          errorType: 'UnauthorizedException',
+        },
+        {
+          name: 'not a member',
+          start: () => carla.start('e2', onCreateMessage, { pk: 'CNV#ab' }, tokens.carla!),
+          errorType: 'UnauthorizedException',
+        },
+        {
+          name: 'missing argument',
+          start: () =>
+            carla.start('e3', 'subscription { onCreateMessage { pk } }', {}, tokens.carla!),
+          errorType: 'ValidationError',
+        },
+        {
+          name: 'a mutation',
+          start: () => carla.start('e4', createMessage, {}, tokens.carla!),
+          errorType: 'ValidationError',
+        },
+        {
+          name: 'data not JSON',
+          start: () =>
+            carla.send({
+              id: 'e5',
+              type: 'start',
+              payload: {
+                data: '{',
+                extensions: { authorization: { Authorization: tokens.carla } },
+              },
+            }),
+          errorType: 'MalformedRequestException',
+        },
       ];
       for (const [index, testCase] of cases.entries()) {
         testCase.start();

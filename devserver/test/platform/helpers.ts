@@ -33,7 +33,12 @@ export class StubDomain implements DomainServices {
   }
 
   signInCandidates() {
-    return [...this.members].map(([sub, m]) => ({ sub, email: m.email, name: m.name, status: 'active' }));
+    return [...this.members].map(([sub, m]) => ({
+      sub,
+      email: m.email,
+      name: m.name,
+      status: 'active',
+    }));
   }
 
   createMember({ email }: { email: string; provider: string }) {
@@ -51,7 +56,8 @@ export class StubDomain implements DomainServices {
   }
 
   createMessage(sender: string, input: MessageInput) {
-    if (!this.isConversationMember(sender, input.pk)) throw new ForbiddenError('Not in this conversation');
+    if (!this.isConversationMember(sender, input.pk))
+      throw new ForbiddenError('Not in this conversation');
     this.messages.push({ sender, input });
     return {
       pk: input.pk,
@@ -146,7 +152,11 @@ export function authorizeUrl(base: string, request: AuthorizeRequest): string {
 }
 
 /** Picks a member on the hosted page as a browser would submit the form; returns the redirect. */
-export async function chooseMember(base: string, request: AuthorizeRequest, sub: string): Promise<URL> {
+export async function chooseMember(
+  base: string,
+  request: AuthorizeRequest,
+  sub: string,
+): Promise<URL> {
   const response = await fetch(`${base}/oauth2/authorize`, {
     method: 'POST',
     redirect: 'manual',
@@ -162,7 +172,10 @@ export async function chooseMember(base: string, request: AuthorizeRequest, sub:
   return new URL(response.headers.get('location')!);
 }
 
-export async function tokenRequest(base: string, fields: Record<string, string>): Promise<Response> {
+export async function tokenRequest(
+  base: string,
+  fields: Record<string, string>,
+): Promise<Response> {
   return fetch(`${base}/oauth2/token`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },

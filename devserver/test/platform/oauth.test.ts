@@ -39,7 +39,11 @@ describe('hosted sign-in', () => {
     assert.match(members, /data-testid="member-bruno"/);
     assert.match(members, /Create a new member/);
 
-    const location = await chooseMember(t.base, { challenge, state, provider: 'Facebook' }, 'alice');
+    const location = await chooseMember(
+      t.base,
+      { challenge, state, provider: 'Facebook' },
+      'alice',
+    );
     assert.equal(`${location.protocol}//${location.host}`, 'wexo://signup');
     assert.equal(location.searchParams.get('state'), state);
 
@@ -66,7 +70,9 @@ describe('hosted sign-in', () => {
     assert.equal(id.token_use, 'id');
     assert.equal(id['cognito:username'], 'Facebook_alice');
     assert.equal(id.exp! - id.iat!, 900);
-    const { payload: access } = await jwtVerify(String(body.access_token), jwks, { issuer: t.base });
+    const { payload: access } = await jwtVerify(String(body.access_token), jwks, {
+      issuer: t.base,
+    });
     assert.equal(access.token_use, 'access');
     assert.equal(access.client_id, clientId);
     assert.deepEqual(await t.platform.verifyAccessToken(String(body.access_token)), {
@@ -115,17 +121,41 @@ describe('hosted sign-in', () => {
   it('refuses authorisation requests it cannot honour', async () => {
     const { challenge } = pkcePair();
     const good = new URL(authorizeUrl(t.base, { challenge, state: 'st' }));
-    const cases: { name: string; change: Record<string, string>; status: number; error?: string }[] = [
+    const cases: {
+      name: string;
+      change: Record<string, string>;
+      status: number;
+      error?: string;
+    }[] = [
       { name: 'unknown client', change: { client_id: 'other' }, status: 400 },
-      { name: 'unregistered redirect', change: { redirect_uri: 'https://evil.example/cb' }, status: 400 },
+      {
+        name: 'unregistered redirect',
+        change: { redirect_uri: 'https://evil.example/cb' },
+        status: 400,
+      },
       {
         name: 'credentials smuggled into a loopback address',
         change: { redirect_uri: 'http://localhost:@evil.example/' },
         status: 400,
       },
-      { name: 'implicit grant', change: { response_type: 'token' }, status: 302, error: 'unsupported_response_type' },
-      { name: 'plain PKCE', change: { code_challenge_method: 'plain' }, status: 302, error: 'invalid_request' },
-      { name: 'no challenge', change: { code_challenge: '' }, status: 302, error: 'invalid_request' },
+      {
+        name: 'implicit grant',
+        change: { response_type: 'token' },
+        status: 302,
+        error: 'unsupported_response_type',
+      },
+      {
+        name: 'plain PKCE',
+        change: { code_challenge_method: 'plain' },
+        status: 302,
+        error: 'invalid_request',
+      },
+      {
+        name: 'no challenge',
+        change: { code_challenge: '' },
+        status: 302,
+        error: 'invalid_request',
+      },
       { name: 'no state', change: { state: '' }, status: 302, error: 'invalid_request' },
       { name: 'unknown provider', change: { identity_provider: 'Myspace' }, status: 400 },
     ];
@@ -137,7 +167,11 @@ describe('hosted sign-in', () => {
       if (testCase.error) {
         const location = new URL(response.headers.get('location')!);
         assert.equal(location.searchParams.get('error'), testCase.error, testCase.name);
-        assert.equal(location.searchParams.get('state'), url.searchParams.get('state'), testCase.name);
+        assert.equal(
+          location.searchParams.get('state'),
+          url.searchParams.get('state'),
+          testCase.name,
+        );
       }
     }
     const webRedirect = new URL(good);
@@ -160,16 +194,36 @@ describe('hosted sign-in', () => {
       code_verifier: verifier,
     });
     const cases: Case[] = [
-      { name: 'wrong verifier', fields: (c) => exchange(c, pkcePair().verifier), status: 400, error: 'invalid_grant' },
+      {
+        name: 'wrong verifier',
+        fields: (c) => exchange(c, pkcePair().verifier),
+        status: 400,
+        error: 'invalid_grant',
+      },
       {
         name: 'wrong redirect',
         fields: (c, v) => ({ ...exchange(c, v), redirect_uri: 'wexo://callback' }),
         status: 400,
         error: 'invalid_grant',
       },
-      { name: 'unknown client', fields: (c, v) => ({ ...exchange(c, v), client_id: 'x' }), status: 401, error: 'invalid_client' },
-      { name: 'unknown code', fields: (_c, v) => exchange('made-up', v), status: 400, error: 'invalid_grant' },
-      { name: 'no verifier', fields: (c) => exchange(c, ''), status: 400, error: 'invalid_request' },
+      {
+        name: 'unknown client',
+        fields: (c, v) => ({ ...exchange(c, v), client_id: 'x' }),
+        status: 401,
+        error: 'invalid_client',
+      },
+      {
+        name: 'unknown code',
+        fields: (_c, v) => exchange('made-up', v),
+        status: 400,
+        error: 'invalid_grant',
+      },
+      {
+        name: 'no verifier',
+        fields: (c) => exchange(c, ''),
+        status: 400,
+        error: 'invalid_request',
+      },
       {
         name: 'unknown grant type',
         fields: (c, v) => ({ ...exchange(c, v), grant_type: 'password' }),
@@ -180,9 +234,16 @@ describe('hosted sign-in', () => {
     for (const testCase of cases) {
       const { verifier, challenge } = pkcePair();
       const location = await chooseMember(t.base, { challenge, state: 's' }, 'alice');
-      const response = await tokenRequest(t.base, testCase.fields(location.searchParams.get('code')!, verifier));
+      const response = await tokenRequest(
+        t.base,
+        testCase.fields(location.searchParams.get('code')!, verifier),
+      );
       assert.equal(response.status, testCase.status, testCase.name);
-      assert.equal(((await response.json()) as { error: string }).error, testCase.error, testCase.name);
+      assert.equal(
+        ((await response.json()) as { error: string }).error,
+        testCase.error,
+        testCase.name,
+      );
     }
   });
 
@@ -202,14 +263,22 @@ describe('hosted sign-in', () => {
     const replay = await tokenRequest(t.base, fields);
     assert.equal(replay.status, 400);
     assert.equal(((await replay.json()) as { error: string }).error, 'invalid_grant');
-    const refresh = await tokenRequest(t.base, { grant_type: 'refresh_token', client_id: clientId, refresh_token });
+    const refresh = await tokenRequest(t.base, {
+      grant_type: 'refresh_token',
+      client_id: clientId,
+      refresh_token,
+    });
     assert.equal(refresh.status, 400);
   });
 
   it('refreshes without a new refresh token until the member is signed out everywhere', async () => {
     const tokens = await signIn(t.base, 'bruno');
     const refresh = () =>
-      tokenRequest(t.base, { grant_type: 'refresh_token', client_id: clientId, refresh_token: tokens.refresh_token });
+      tokenRequest(t.base, {
+        grant_type: 'refresh_token',
+        client_id: clientId,
+        refresh_token: tokens.refresh_token,
+      });
 
     const renewed = await refresh();
     assert.equal(renewed.status, 200);

@@ -49,7 +49,13 @@ describe('identity pool and object store', () => {
   let bucket: string;
 
   const s3For = (credentials: AwsCredentialIdentity | (() => Promise<AwsCredentialIdentity>)) =>
-    new S3Client({ region, endpoint: `${t.base}/s3`, forcePathStyle: true, credentials, maxAttempts: 1 });
+    new S3Client({
+      region,
+      endpoint: `${t.base}/s3`,
+      forcePathStyle: true,
+      credentials,
+      maxAttempts: 1,
+    });
 
   async function member(sub: string): Promise<Member> {
     t.domain.addMember(sub);
@@ -86,14 +92,43 @@ describe('identity pool and object store', () => {
       assert.ok(alice.credentials.expiration!.getTime() > Date.now());
     });
 
-    it('refuses bad logins and identities that are not the caller\'s', async () => {
-      const client = new CognitoIdentityClient({ region, endpoint: `${t.base}/cognito-identity`, maxAttempts: 1 });
+    it("refuses bad logins and identities that are not the caller's", async () => {
+      const client = new CognitoIdentityClient({
+        region,
+        endpoint: `${t.base}/cognito-identity`,
+        maxAttempts: 1,
+      });
       const key = `cognito-idp.${region}.amazonaws.com/${t.config.userPoolId}`;
       const cases = [
-        { name: 'forged token', command: new GetIdCommand({ IdentityPoolId: t.config.identityPoolId, Logins: { [key]: 'x.y.z' } }), error: 'NotAuthorizedException' },
-        { name: 'no login', command: new GetIdCommand({ IdentityPoolId: t.config.identityPoolId }), error: 'NotAuthorizedException' },
-        { name: 'other pool', command: new GetIdCommand({ IdentityPoolId: 'us-east-1:other', Logins: { [key]: alice.idToken } }), error: 'ResourceNotFoundException' },
-        { name: 'someone else\'s identity', command: new GetCredentialsForIdentityCommand({ IdentityId: bruno.identityId, Logins: { [key]: alice.idToken } }), error: 'NotAuthorizedException' },
+        {
+          name: 'forged token',
+          command: new GetIdCommand({
+            IdentityPoolId: t.config.identityPoolId,
+            Logins: { [key]: 'x.y.z' },
+          }),
+          error: 'NotAuthorizedException',
+        },
+        {
+          name: 'no login',
+          command: new GetIdCommand({ IdentityPoolId: t.config.identityPoolId }),
+          error: 'NotAuthorizedException',
+        },
+        {
+          name: 'other pool',
+          command: new GetIdCommand({
+            IdentityPoolId: 'us-east-1:other',
+            Logins: { [key]: alice.idToken },
+          }),
+          error: 'ResourceNotFoundException',
+        },
+        {
+          name: "someone else's identity",
+          command: new GetCredentialsForIdentityCommand({
+            IdentityId: bruno.identityId,
+            Logins: { [key]: alice.idToken },
+          }),
+          error: 'NotAuthorizedException',
+        },
       ];
       for (const testCase of cases) {
         const error = await errorOf(client.send(testCase.command as GetIdCommand));
@@ -107,19 +142,37 @@ describe('identity pool and object store', () => {
     it('puts, heads, gets, lists with continuation and deletes', async () => {
       const prefix = `protected/${alice.identityId}/docs/`;
       for (const name of ['a', 'b', 'c', 'd', 'e']) {
-        await alice.s3.send(new PutObjectCommand({ Bucket: bucket, Key: `${prefix}${name}.txt`, Body: `text ${name}`, ContentType: 'text/plain' }));
+        await alice.s3.send(
+          new PutObjectCommand({
+            Bucket: bucket,
+            Key: `${prefix}${name}.txt`,
+            Body: `text ${name}`,
+            ContentType: 'text/plain',
+          }),
+        );
       }
-      const head = await alice.s3.send(new HeadObjectCommand({ Bucket: bucket, Key: `${prefix}c.txt` }));
+      const head = await alice.s3.send(
+        new HeadObjectCommand({ Bucket: bucket, Key: `${prefix}c.txt` }),
+      );
       assert.equal(head.ContentLength, 6);
       assert.equal(head.ContentType, 'text/plain');
-      const got = await alice.s3.send(new GetObjectCommand({ Bucket: bucket, Key: `${prefix}c.txt` }));
+      const got = await alice.s3.send(
+        new GetObjectCommand({ Bucket: bucket, Key: `${prefix}c.txt` }),
+      );
       assert.equal(await got.Body!.transformToString(), 'text c');
 
       const keys: string[] = [];
       let token: string | undefined;
       let pages = 0;
       do {
-        const page = await alice.s3.send(new ListObjectsV2Command({ Bucket: bucket, Prefix: prefix, MaxKeys: 2, ContinuationToken: token }));
+        const page = await alice.s3.send(
+          new ListObjectsV2Command({
+            Bucket: bucket,
+            Prefix: prefix,
+            MaxKeys: 2,
+            ContinuationToken: token,
+          }),
+        );
         keys.push(...(page.Contents ?? []).map((o) => o.Key!.slice(prefix.length)));
         token = page.NextContinuationToken;
         pages += 1;
@@ -129,7 +182,9 @@ describe('identity pool and object store', () => {
       assert.equal(pages, 3);
 
       await alice.s3.send(new DeleteObjectCommand({ Bucket: bucket, Key: `${prefix}c.txt` }));
-      const missing = await errorOf(alice.s3.send(new GetObjectCommand({ Bucket: bucket, Key: `${prefix}c.txt` })));
+      const missing = await errorOf(
+        alice.s3.send(new GetObjectCommand({ Bucket: bucket, Key: `${prefix}c.txt` })),
+      );
       assert.deepEqual(missing, { name: 'NoSuchKey', status: 404 });
       assert.equal(t.platform.objects.list(prefix).length, 4);
     });
@@ -138,7 +193,12 @@ describe('identity pool and object store', () => {
       const body = Buffer.alloc(200_000, 'wexo');
       const key = `protected/${alice.identityId}/stream.bin`;
       await alice.s3.send(
-        new PutObjectCommand({ Bucket: bucket, Key: key, Body: Readable.from([body.subarray(0, 70_000), body.subarray(70_000)]), ContentLength: body.length }),
+        new PutObjectCommand({
+          Bucket: bucket,
+          Key: key,
+          Body: Readable.from([body.subarray(0, 70_000), body.subarray(70_000)]),
+          ContentLength: body.length,
+        }),
       );
       assert.ok(t.platform.objects.get(key)!.body.equals(body));
     });
@@ -147,55 +207,134 @@ describe('identity pool and object store', () => {
       const ownKey = `protected/${alice.identityId}/mine.txt`;
       await alice.s3.send(new PutObjectCommand({ Bucket: bucket, Key: ownKey, Body: 'mine' }));
       const cases = [
-        { name: 'write under another identity', run: () => bruno.s3.send(new PutObjectCommand({ Bucket: bucket, Key: ownKey, Body: 'theirs' })) },
-        { name: 'delete under another identity', run: () => bruno.s3.send(new DeleteObjectCommand({ Bucket: bucket, Key: ownKey })) },
-        { name: 'write outside protected/', run: () => bruno.s3.send(new PutObjectCommand({ Bucket: bucket, Key: 'public/x.txt', Body: 'x' })) },
-        { name: 'write at a look-alike prefix', run: () => bruno.s3.send(new PutObjectCommand({ Bucket: bucket, Key: `protected/${bruno.identityId}x/y`, Body: 'x' })) },
-        { name: 'list outside protected/', run: () => bruno.s3.send(new ListObjectsV2Command({ Bucket: bucket, Prefix: '' })) },
+        {
+          name: 'write under another identity',
+          run: () =>
+            bruno.s3.send(new PutObjectCommand({ Bucket: bucket, Key: ownKey, Body: 'theirs' })),
+        },
+        {
+          name: 'delete under another identity',
+          run: () => bruno.s3.send(new DeleteObjectCommand({ Bucket: bucket, Key: ownKey })),
+        },
+        {
+          name: 'write outside protected/',
+          run: () =>
+            bruno.s3.send(new PutObjectCommand({ Bucket: bucket, Key: 'public/x.txt', Body: 'x' })),
+        },
+        {
+          name: 'write at a look-alike prefix',
+          run: () =>
+            bruno.s3.send(
+              new PutObjectCommand({
+                Bucket: bucket,
+                Key: `protected/${bruno.identityId}x/y`,
+                Body: 'x',
+              }),
+            ),
+        },
+        {
+          name: 'list outside protected/',
+          run: () => bruno.s3.send(new ListObjectsV2Command({ Bucket: bucket, Prefix: '' })),
+        },
       ];
       for (const testCase of cases) {
-        assert.deepEqual(await errorOf(testCase.run()), { name: 'AccessDenied', status: 403 }, testCase.name);
+        assert.deepEqual(
+          await errorOf(testCase.run()),
+          { name: 'AccessDenied', status: 403 },
+          testCase.name,
+        );
       }
       assert.equal(t.platform.objects.get(ownKey)!.body.toString(), 'mine');
       const read = await bruno.s3.send(new GetObjectCommand({ Bucket: bucket, Key: ownKey }));
       assert.equal(await read.Body!.transformToString(), 'mine');
-      const listed = await bruno.s3.send(new ListObjectsV2Command({ Bucket: bucket, Prefix: `protected/${alice.identityId}/mine` }));
-      assert.deepEqual(listed.Contents?.map((o) => o.Key), [ownKey]);
+      const listed = await bruno.s3.send(
+        new ListObjectsV2Command({ Bucket: bucket, Prefix: `protected/${alice.identityId}/mine` }),
+      );
+      assert.deepEqual(
+        listed.Contents?.map((o) => o.Key),
+        [ownKey],
+      );
     });
 
     it('makes large, medium and thumbnail variants of an upload', async () => {
-      const photo = await sharp({ create: { width: 2400, height: 1200, channels: 3, background: '#6d23c9' } }).jpeg().toBuffer();
+      const photo = await sharp({
+        create: { width: 2400, height: 1200, channels: 3, background: '#6d23c9' },
+      })
+        .jpeg()
+        .toBuffer();
       const id = alice.identityId;
-      await alice.s3.send(new PutObjectCommand({ Bucket: bucket, Key: `protected/${id}/IMG_1.jpg_wexosocialimage`, Body: photo, ContentType: 'image/jpg' }));
+      await alice.s3.send(
+        new PutObjectCommand({
+          Bucket: bucket,
+          Key: `protected/${id}/IMG_1.jpg_wexosocialimage`,
+          Body: photo,
+          ContentType: 'image/jpg',
+        }),
+      );
       const expected = { large: 1080, medium: 540, thumbnails: 200 };
       for (const [variant, width] of Object.entries(expected)) {
-        const object = await alice.s3.send(new GetObjectCommand({ Bucket: bucket, Key: `protected/${id}/${variant}/IMG_1.jpg` }));
+        const object = await alice.s3.send(
+          new GetObjectCommand({ Bucket: bucket, Key: `protected/${id}/${variant}/IMG_1.jpg` }),
+        );
         assert.equal(object.ContentType, 'image/jpg');
         const meta = await sharp(Buffer.from(await object.Body!.transformToByteArray())).metadata();
         assert.equal(meta.width, width, variant);
         assert.equal(meta.height, width / 2, variant);
       }
 
-      await alice.s3.send(new PutObjectCommand({ Bucket: bucket, Key: `protected/${id}/notes_wexosocialimage`, Body: 'not an image' }));
+      await alice.s3.send(
+        new PutObjectCommand({
+          Bucket: bucket,
+          Key: `protected/${id}/notes_wexosocialimage`,
+          Body: 'not an image',
+        }),
+      );
       for (const variant of ['large', 'medium', 'thumbnails']) {
-        assert.equal(t.platform.objects.get(`protected/${id}/${variant}/notes`)?.body.toString(), 'not an image');
+        assert.equal(
+          t.platform.objects.get(`protected/${id}/${variant}/notes`)?.body.toString(),
+          'not an image',
+        );
       }
     });
   });
 
   describe('signatures', () => {
     const key = () => `protected/${alice.identityId}/signed.txt`;
-    before(() => alice.s3.send(new PutObjectCommand({ Bucket: bucket, Key: key(), Body: 'signed' })));
+    before(() =>
+      alice.s3.send(new PutObjectCommand({ Bucket: bucket, Key: key(), Body: 'signed' })),
+    );
 
     it('refuses requests signed with the wrong secret or session token', async () => {
       const cases = [
-        { name: 'wrong secret', credentials: { ...alice.credentials, secretAccessKey: 'wrong' }, error: 'SignatureDoesNotMatch', status: 403 },
-        { name: 'another session token', credentials: { ...alice.credentials, sessionToken: bruno.credentials.sessionToken }, error: 'InvalidToken', status: 400 },
-        { name: 'no session token', credentials: { ...alice.credentials, sessionToken: undefined }, error: 'InvalidToken', status: 400 },
-        { name: 'unknown key', credentials: { ...alice.credentials, accessKeyId: 'ASIAUNKNOWN' }, error: 'InvalidAccessKeyId', status: 403 },
+        {
+          name: 'wrong secret',
+          credentials: { ...alice.credentials, secretAccessKey: 'wrong' },
+          error: 'SignatureDoesNotMatch',
+          status: 403,
+        },
+        {
+          name: 'another session token',
+          credentials: { ...alice.credentials, sessionToken: bruno.credentials.sessionToken },
+          error: 'InvalidToken',
+          status: 400,
+        },
+        {
+          name: 'no session token',
+          credentials: { ...alice.credentials, sessionToken: undefined },
+          error: 'InvalidToken',
+          status: 400,
+        },
+        {
+          name: 'unknown key',
+          credentials: { ...alice.credentials, accessKeyId: 'ASIAUNKNOWN' },
+          error: 'InvalidAccessKeyId',
+          status: 403,
+        },
       ];
       for (const testCase of cases) {
-        const error = await errorOf(s3For(testCase.credentials).send(new GetObjectCommand({ Bucket: bucket, Key: key() })));
+        const error = await errorOf(
+          s3For(testCase.credentials).send(new GetObjectCommand({ Bucket: bucket, Key: key() })),
+        );
         assert.deepEqual(error, { name: testCase.error, status: testCase.status }, testCase.name);
       }
       const anonymous = await fetch(`${t.base}/s3/${bucket}/${key()}`);
@@ -204,27 +343,54 @@ describe('identity pool and object store', () => {
     });
 
     it('honours presigned addresses and refuses tampered or expired ones', async () => {
-      const url = await getSignedUrl(alice.s3, new GetObjectCommand({ Bucket: bucket, Key: key() }), { expiresIn: 60 });
+      const url = await getSignedUrl(
+        alice.s3,
+        new GetObjectCommand({ Bucket: bucket, Key: key() }),
+        { expiresIn: 60 },
+      );
       const ok = await fetch(url);
       assert.equal(ok.status, 200);
       assert.equal(await ok.text(), 'signed');
 
       const other = `protected/${alice.identityId}/other.txt`;
       await alice.s3.send(new PutObjectCommand({ Bucket: bucket, Key: other, Body: 'other' }));
-      const expired = await getSignedUrl(alice.s3, new GetObjectCommand({ Bucket: bucket, Key: key() }), {
-        expiresIn: 60,
-        signingDate: new Date(Date.now() - 120_000),
-      });
+      const expired = await getSignedUrl(
+        alice.s3,
+        new GetObjectCommand({ Bucket: bucket, Key: key() }),
+        {
+          expiresIn: 60,
+          signingDate: new Date(Date.now() - 120_000),
+        },
+      );
       const cases = [
-        { name: 'other key', url: url.replace('signed.txt', 'other.txt'), code: 'SignatureDoesNotMatch' },
-        { name: 'longer expiry', url: url.replace('X-Amz-Expires=60', 'X-Amz-Expires=600'), code: 'SignatureDoesNotMatch' },
-        { name: 'other session token', url: url.replace(/X-Amz-Security-Token=[^&]+/, `X-Amz-Security-Token=${encodeURIComponent(bruno.credentials.sessionToken!)}`), code: 'InvalidToken' },
+        {
+          name: 'other key',
+          url: url.replace('signed.txt', 'other.txt'),
+          code: 'SignatureDoesNotMatch',
+        },
+        {
+          name: 'longer expiry',
+          url: url.replace('X-Amz-Expires=60', 'X-Amz-Expires=600'),
+          code: 'SignatureDoesNotMatch',
+        },
+        {
+          name: 'other session token',
+          url: url.replace(
+            /X-Amz-Security-Token=[^&]+/,
+            `X-Amz-Security-Token=${encodeURIComponent(bruno.credentials.sessionToken!)}`,
+          ),
+          code: 'InvalidToken',
+        },
         { name: 'expired', url: expired, code: 'AccessDenied' },
       ];
       for (const testCase of cases) {
         const response = await fetch(testCase.url);
         assert.ok(response.status >= 400, testCase.name);
-        assert.match(await response.text(), new RegExp(`<Code>${testCase.code}</Code>`), testCase.name);
+        assert.match(
+          await response.text(),
+          new RegExp(`<Code>${testCase.code}</Code>`),
+          testCase.name,
+        );
       }
     });
 
@@ -232,13 +398,20 @@ describe('identity pool and object store', () => {
       t.platform.db
         .prepare('UPDATE platform_credentials SET expires_at = 0 WHERE access_key_id = ?')
         .run(bruno.credentials.accessKeyId);
-      const error = await errorOf(bruno.s3.send(new GetObjectCommand({ Bucket: bucket, Key: key() })));
+      const error = await errorOf(
+        bruno.s3.send(new GetObjectCommand({ Bucket: bucket, Key: key() })),
+      );
       assert.deepEqual(error, { name: 'ExpiredToken', status: 400 });
     });
 
     it('lets the tooling key write anywhere in the bucket', async () => {
-      const tooling = s3For({ accessKeyId: t.config.s3AccessKeyId, secretAccessKey: t.config.s3SecretAccessKey });
-      await tooling.send(new PutObjectCommand({ Bucket: bucket, Key: 'seed/readme.txt', Body: 'seed' }));
+      const tooling = s3For({
+        accessKeyId: t.config.s3AccessKeyId,
+        secretAccessKey: t.config.s3SecretAccessKey,
+      });
+      await tooling.send(
+        new PutObjectCommand({ Bucket: bucket, Key: 'seed/readme.txt', Body: 'seed' }),
+      );
       assert.equal(t.platform.objects.get('seed/readme.txt')?.body.toString(), 'seed');
     });
   });

@@ -21,7 +21,9 @@ export class RealtimeClient {
 
   static open(base: string, authorization: string): Promise<RealtimeClient> {
     const host = new URL(base).host;
-    const header = Buffer.from(JSON.stringify({ host, Authorization: authorization })).toString('base64');
+    const header = Buffer.from(JSON.stringify({ host, Authorization: authorization })).toString(
+      'base64',
+    );
     const url = `${base.replace(/^http/, 'ws')}/graphql/realtime?header=${encodeURIComponent(header)}&payload=e30=`;
     const socket = new WebSocket(url, 'graphql-ws');
     return new Promise((resolve, reject) => {
@@ -34,7 +36,12 @@ export class RealtimeClient {
     this.socket.send(JSON.stringify(frame));
   }
 
-  start(id: string, query: string, variables: Record<string, unknown>, authorization: string): void {
+  start(
+    id: string,
+    query: string,
+    variables: Record<string, unknown>,
+    authorization: string,
+  ): void {
     this.send({
       id,
       type: 'start',
@@ -46,7 +53,10 @@ export class RealtimeClient {
   }
 
   /** The next frame that is not a keep-alive (unless asked for), within the time limit. */
-  async next(match: (frame: Frame) => boolean = (f) => f.type !== 'ka', timeoutMs = 2000): Promise<Frame> {
+  async next(
+    match: (frame: Frame) => boolean = (f) => f.type !== 'ka',
+    timeoutMs = 2000,
+  ): Promise<Frame> {
     const deadline = Date.now() + timeoutMs;
     for (;;) {
       const index = this.frames.findIndex(match);
@@ -66,7 +76,11 @@ export class RealtimeClient {
   /** Frames of a type received so far, removed from the queue. */
   drain(type: string): Frame[] {
     const taken = this.frames.filter((frame) => frame.type === type);
-    this.frames.splice(0, this.frames.length, ...this.frames.filter((frame) => frame.type !== type));
+    this.frames.splice(
+      0,
+      this.frames.length,
+      ...this.frames.filter((frame) => frame.type !== type),
+    );
     return taken;
   }
 

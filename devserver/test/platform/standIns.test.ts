@@ -20,7 +20,9 @@ function openSocket(url: string): Promise<{ socket: WebSocket; next(): Promise<u
     else queue.push(message);
   });
   const next = () =>
-    queue.length > 0 ? Promise.resolve(queue.shift()) : new Promise((resolve) => waiting.push(resolve));
+    queue.length > 0
+      ? Promise.resolve(queue.shift())
+      : new Promise((resolve) => waiting.push(resolve));
   return new Promise((resolve, reject) => {
     socket.once('open', () => resolve({ socket, next }));
     socket.once('error', reject);
@@ -44,23 +46,42 @@ describe('development stand-ins', () => {
   });
 
   it('carries each push to the browser holding the device token and records it', async () => {
-    const { deviceToken } = (await (await fetch(`${t.base}/push/devices`, { method: 'POST' })).json()) as {
+    const { deviceToken } = (await (
+      await fetch(`${t.base}/push/devices`, { method: 'POST' })
+    ).json()) as {
       deviceToken: string;
     };
     const wsBase = t.base.replace(/^http/, 'ws');
-    const push = { id: 'NOT#1', title: 'New invitation', body: 'Bruno invited you', data: { type: 'date_requested', user_id: 'b' } };
+    const push = {
+      id: 'NOT#1',
+      title: 'New invitation',
+      body: 'Bruno invited you',
+      data: { type: 'date_requested', user_id: 'b' },
+    };
 
     t.platform.deliverPush(deviceToken, { ...push, id: 'NOT#0' });
     const channel = await openSocket(`${wsBase}/push/ws?deviceToken=${deviceToken}`);
-    assert.equal(((await channel.next()) as { id: string }).id, 'NOT#0', 'a push sent while away arrives on connect');
+    assert.equal(
+      ((await channel.next()) as { id: string }).id,
+      'NOT#0',
+      'a push sent while away arrives on connect',
+    );
     t.platform.deliverPush(deviceToken, push);
     assert.deepEqual(await channel.next(), push);
     channel.socket.close();
 
-    const { pushes } = (await (await fetch(`${t.base}/dev/pushes?deviceToken=${deviceToken}`)).json()) as {
+    const { pushes } = (await (
+      await fetch(`${t.base}/dev/pushes?deviceToken=${deviceToken}`)
+    ).json()) as {
       pushes: { id: string; delivered: boolean; data: unknown }[];
     };
-    assert.deepEqual(pushes.map((p) => [p.id, p.delivered]), [['NOT#0', true], ['NOT#1', true]]);
+    assert.deepEqual(
+      pushes.map((p) => [p.id, p.delivered]),
+      [
+        ['NOT#0', true],
+        ['NOT#1', true],
+      ],
+    );
     assert.deepEqual(pushes[1]!.data, push.data);
 
     const stranger = new WebSocket(`${wsBase}/push/ws?deviceToken=made-up`);
@@ -73,7 +94,10 @@ describe('development stand-ins', () => {
     const send = (body: unknown, token?: string) =>
       fetch(`${t.base}/analytics/events`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+        headers: {
+          'content-type': 'application/json',
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
         body: JSON.stringify(body),
       });
     assert.equal((await send({ name: 'Logout', source: 'web' }, id_token)).status, 202);
@@ -112,16 +136,95 @@ describe('development stand-ins', () => {
   });
 
   it('answers malformed requests with a clear refusal and keeps running', async () => {
-    const cases: { name: string; path: string; init: RequestInit; status: number; body: RegExp }[] = [
-      { name: 'JSON token request', path: '/oauth2/token', init: { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"grant_type":"refresh_token"}' }, status: 400, body: /invalid_request/ },
-      { name: 'broken JSON', path: '/analytics/events', init: { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"name":' }, status: 400, body: /message/ },
-      { name: 'GraphQL without query', path: '/graphql', init: { method: 'POST', headers: { 'content-type': 'application/json', authorization: 'x' }, body: '[]' }, status: 401, body: /UnauthorizedException/ },
-      { name: 'identity pool, broken JSON', path: '/cognito-identity/', init: { method: 'POST', headers: { 'content-type': 'application/x-amz-json-1.1', 'x-amz-target': 'AWSCognitoIdentityService.GetId' }, body: '{' }, status: 400, body: /InvalidParameterException/ },
-      { name: 'identity pool, unknown operation', path: '/cognito-identity/', init: { method: 'POST', headers: { 'content-type': 'application/x-amz-json-1.1', 'x-amz-target': 'AWSCognitoIdentityService.DeletePool' }, body: '{}' }, status: 400, body: /UnknownOperationException/ },
-      { name: 'object store, garbled signature', path: `/s3/${t?.config.bucket ?? 'b'}/k`, init: { headers: { authorization: 'AWS4-HMAC-SHA256 nonsense' } }, status: 400, body: /AuthorizationHeaderMalformed/ },
-      { name: 'object store, bad escape', path: '/s3/b/%E0%A4%A?X-Amz-Algorithm=AWS4-HMAC-SHA256', init: {}, status: 400, body: /message/ },
-      { name: 'sign-in form without fields', path: '/oauth2/authorize', init: { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'a=%' }, status: 400, body: /Unknown client/ },
-    ];
+    const cases: { name: string; path: string; init: RequestInit; status: number; body: RegExp }[] =
+      [
+        {
+          name: 'JSON token request',
+          path: '/oauth2/token',
+          init: {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: '{"grant_type":"refresh_token"}',
+          },
+          status: 400,
+          body: /invalid_request/,
+        },
+        {
+          name: 'broken JSON',
+          path: '/analytics/events',
+          init: {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: '{"name":',
+          },
+          status: 400,
+          body: /message/,
+        },
+        {
+          name: 'GraphQL without query',
+          path: '/graphql',
+          init: {
+            method: 'POST',
+            headers: { 'content-type': 'application/json', authorization: 'x' },
+            body: '[]',
+          },
+          status: 401,
+          body: /UnauthorizedException/,
+        },
+        {
+          name: 'identity pool, broken JSON',
+          path: '/cognito-identity/',
+          init: {
+            method: 'POST',
+            headers: {
+              'content-type': 'application/x-amz-json-1.1',
+              'x-amz-target': 'AWSCognitoIdentityService.GetId',
+            },
+            body: '{',
+          },
+          status: 400,
+          body: /InvalidParameterException/,
+        },
+        {
+          name: 'identity pool, unknown operation',
+          path: '/cognito-identity/',
+          init: {
+            method: 'POST',
+            headers: {
+              'content-type': 'application/x-amz-json-1.1',
+              'x-amz-target': 'AWSCognitoIdentityService.DeletePool',
+            },
+            body: '{}',
+          },
+          status: 400,
+          body: /UnknownOperationException/,
+        },
+        {
+          name: 'object store, garbled signature',
+          path: `/s3/${t?.config.bucket ?? 'b'}/k`,
+          init: { headers: { authorization: 'AWS4-HMAC-SHA256 nonsense' } },
+          status: 400,
+          body: /AuthorizationHeaderMalformed/,
+        },
+        {
+          name: 'object store, bad escape',
+          path: '/s3/b/%E0%A4%A?X-Amz-Algorithm=AWS4-HMAC-SHA256',
+          init: {},
+          status: 400,
+          body: /message/,
+        },
+        {
+          name: 'sign-in form without fields',
+          path: '/oauth2/authorize',
+          init: {
+            method: 'POST',
+            headers: { 'content-type': 'application/x-www-form-urlencoded' },
+            body: 'a=%',
+          },
+          status: 400,
+          body: /Unknown client/,
+        },
+      ];
     for (const testCase of cases) {
       const response = await fetch(`${t.base}${testCase.path}`, testCase.init);
       assert.equal(response.status, testCase.status, testCase.name);
@@ -137,13 +240,19 @@ describe('development stand-ins', () => {
     t.platform.objects.put('protected/x/a.txt', Buffer.from('a'), 'text/plain');
     t.platform.reset();
     assert.deepEqual(t.platform.objects.list('protected/'), []);
-    const { events } = (await (await fetch(`${t.base}/dev/analytics`)).json()) as { events: unknown[] };
+    const { events } = (await (await fetch(`${t.base}/dev/analytics`)).json()) as {
+      events: unknown[];
+    };
     assert.deepEqual(events, []);
     assert.equal((await t.platform.verifyIdToken(id_token)).sub, 'alice');
     const refresh = await fetch(`${t.base}/oauth2/token`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ grant_type: 'refresh_token', client_id: t.config.oauthClientId, refresh_token }),
+      body: new URLSearchParams({
+        grant_type: 'refresh_token',
+        client_id: t.config.oauthClientId,
+        refresh_token,
+      }),
     });
     assert.equal(refresh.status, 400);
   });

@@ -5,7 +5,12 @@ export function formatError(error: GraphQLError): Record<string, unknown> {
   const errorType = error.extensions?.errorType;
   return {
     message: error.message,
-    errorType: typeof errorType === 'string' ? errorType : error.originalError ? 'ExecutionError' : 'ValidationError',
+    errorType:
+      typeof errorType === 'string'
+        ? errorType
+        : error.originalError
+          ? 'ExecutionError'
+          : 'ValidationError',
     ...(error.path ? { path: error.path } : {}),
     ...(error.locations ? { locations: error.locations } : {}),
   };

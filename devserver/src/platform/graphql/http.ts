@@ -36,7 +36,12 @@ export function registerGraphqlRoute(app: FastifyInstance, deps: Deps): void {
     try {
       claims = await deps.verifyIdToken(bareToken(request.headers.authorization));
     } catch {
-      return refuse(reply, 401, 'UnauthorizedException', 'Valid authorization header not provided.');
+      return refuse(
+        reply,
+        401,
+        'UnauthorizedException',
+        'Valid authorization header not provided.',
+      );
     }
     const body = request.body as Record<string, unknown> | undefined;
     if (!body || typeof body !== 'object' || typeof body.query !== 'string') {

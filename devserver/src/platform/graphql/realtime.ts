@@ -56,7 +56,11 @@ function decodeHeader(request: IncomingMessage): Record<string, unknown> | undef
 }
 
 /** One socket of the managed service's real-time protocol. */
-export function handleRealtimeConnection(socket: WebSocket, request: IncomingMessage, deps: Deps): void {
+export function handleRealtimeConnection(
+  socket: WebSocket,
+  request: IncomingMessage,
+  deps: Deps,
+): void {
   const header = decodeHeader(request);
   const connectionAuth = deps.verifyIdToken(bareToken(header?.Authorization)).then(
     (claims) => claims,
@@ -108,7 +112,8 @@ export function handleRealtimeConnection(socket: WebSocket, request: IncomingMes
   };
 
   async function start(id: string, payload: Record<string, unknown>) {
-    if (subscriptions.has(id)) return sendError(id, [errorEntry('DuplicatedOperationError', 'Duplicate id')]);
+    if (subscriptions.has(id))
+      return sendError(id, [errorEntry('DuplicatedOperationError', 'Duplicate id')]);
     // Held while the start is checked, so a stop that arrives meanwhile still cancels it.
     let cancelled = false;
     subscriptions.set(id, { stop: () => (cancelled = true) });
@@ -124,8 +129,9 @@ export function handleRealtimeConnection(socket: WebSocket, request: IncomingMes
       subscriptions.delete(id);
       sendError(id, errors);
     };
-    const authorization = (payload.extensions as { authorization?: Record<string, unknown> } | undefined)
-      ?.authorization;
+    const authorization = (
+      payload.extensions as { authorization?: Record<string, unknown> } | undefined
+    )?.authorization;
     let claims: Claims;
     try {
       claims = await deps.verifyIdToken(bareToken(authorization?.Authorization));
@@ -138,7 +144,9 @@ export function handleRealtimeConnection(socket: WebSocket, request: IncomingMes
       request = JSON.parse(String(payload.data)) as { query?: unknown; variables?: unknown };
       if (typeof request.query !== 'string') throw new Error('query missing');
     } catch {
-      return fail([errorEntry('MalformedRequestException', 'payload.data must be JSON with a query')]);
+      return fail([
+        errorEntry('MalformedRequestException', 'payload.data must be JSON with a query'),
+      ]);
     }
     try {
       document = parse(request.query as string);
@@ -181,7 +189,10 @@ export function handleRealtimeConnection(socket: WebSocket, request: IncomingMes
       send({
         type: 'data',
         id,
-        payload: { data: event.data ?? null, ...(event.errors ? { errors: event.errors.map(formatError) } : {}) },
+        payload: {
+          data: event.data ?? null,
+          ...(event.errors ? { errors: event.errors.map(formatError) } : {}),
+        },
       });
     }
   }
@@ -201,7 +212,11 @@ export function handleRealtimeConnection(socket: WebSocket, request: IncomingMes
         if (!claims) {
           send({
             type: 'connection_error',
-            payload: { errors: [errorEntry('UnauthorizedException', 'Valid authorization header not provided')] },
+            payload: {
+              errors: [
+                errorEntry('UnauthorizedException', 'Valid authorization header not provided'),
+              ],
+            },
           });
           socket.close(1008, 'Unauthorized');
           return;
@@ -215,7 +230,8 @@ export function handleRealtimeConnection(socket: WebSocket, request: IncomingMes
         return;
       }
       case 'start': {
-        if (!acknowledged) return sendError(id, [errorEntry('UnauthorizedException', 'connection_init first')]);
+        if (!acknowledged)
+          return sendError(id, [errorEntry('UnauthorizedException', 'connection_init first')]);
         if (!id) return sendError(undefined, [errorEntry('MalformedMessage', 'start needs an id')]);
         if (!frame.payload || typeof frame.payload !== 'object') {
           return sendError(id, [errorEntry('MalformedMessage', 'start needs a payload')]);
@@ -229,7 +245,9 @@ export function handleRealtimeConnection(socket: WebSocket, request: IncomingMes
         return send({ type: 'complete', id });
       }
       default:
-        return sendError(id, [errorEntry('UnsupportedOperation', `Unknown frame type ${String(frame.type)}`)]);
+        return sendError(id, [
+          errorEntry('UnsupportedOperation', `Unknown frame type ${String(frame.type)}`),
+        ]);
     }
   }
 

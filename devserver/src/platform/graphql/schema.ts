@@ -36,12 +36,7 @@ const typeDefs = /* GraphQL */ `
   }
 
   type Mutation {
-    createMessage(
-      pk: String
-      receiver_id: String
-      body: String
-      input: CreateMessageInput
-    ): Message
+    createMessage(pk: String, receiver_id: String, body: String, input: CreateMessageInput): Message
   }
 
   type Subscription {

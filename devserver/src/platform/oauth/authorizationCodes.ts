@@ -42,7 +42,9 @@ export class AuthorizationCodes {
    */
   redeem(code: string, onReplay: (refreshHash: string) => void): Redemption {
     const hash = sha256Hex(code);
-    const row = this.db.prepare('SELECT * FROM platform_auth_codes WHERE code_hash = ?').get(hash) as
+    const row = this.db
+      .prepare('SELECT * FROM platform_auth_codes WHERE code_hash = ?')
+      .get(hash) as
       | {
           client_id: string;
           redirect_uri: string;

@@ -63,7 +63,11 @@ export function providerPage(params: AuthorizeParams): string {
   );
 }
 
-export function memberPage(params: AuthorizeParams, provider: string, candidates: Candidate[]): string {
+export function memberPage(
+  params: AuthorizeParams,
+  provider: string,
+  candidates: Candidate[],
+): string {
   const members = candidates
     .map(
       (member) =>
@@ -85,5 +89,8 @@ export function memberPage(params: AuthorizeParams, provider: string, candidates
 }
 
 export function errorPage(message: string): string {
-  return layout('Sign-in error', `<h1>Sign-in error</h1><p data-testid="oauth-error">${escapeHtml(message)}</p>`);
+  return layout(
+    'Sign-in error',
+    `<h1>Sign-in error</h1><p data-testid="oauth-error">${escapeHtml(message)}</p>`,
+  );
 }

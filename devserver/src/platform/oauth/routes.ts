@@ -102,7 +102,8 @@ export function registerOAuthRoutes(app: FastifyInstance, deps: Deps): void {
   app.get('/oauth2/authorize', async (request, reply) => {
     const fields = request.query as Fields;
     const checked = checkAuthorize(fields, config);
-    if (checked.kind === 'page') return reply.code(400).type('text/html').send(errorPage(checked.message));
+    if (checked.kind === 'page')
+      return reply.code(400).type('text/html').send(errorPage(checked.message));
     if (checked.kind === 'redirect') {
       return redirectWith(reply, checked.params.redirect_uri, {
         error: checked.error,
@@ -112,7 +113,10 @@ export function registerOAuthRoutes(app: FastifyInstance, deps: Deps): void {
     }
     const provider = text(fields, 'identity_provider');
     if (provider && !isProvider(provider)) {
-      return reply.code(400).type('text/html').send(errorPage(`Unknown identity provider ${provider}`));
+      return reply
+        .code(400)
+        .type('text/html')
+        .send(errorPage(`Unknown identity provider ${provider}`));
     }
     const page = provider
       ? memberPage(checked.params, provider, domain().signInCandidates())
@@ -148,7 +152,11 @@ export function registerOAuthRoutes(app: FastifyInstance, deps: Deps): void {
         .find((entry) => entry.sub === sub);
       member = { sub, email: candidate?.email ?? members.lookup(sub).email };
     }
-    members.remember({ sub: member.sub, email: member.email, username: `${provider}_${member.sub}` });
+    members.remember({
+      sub: member.sub,
+      email: member.email,
+      username: `${provider}_${member.sub}`,
+    });
     const code = codes.create({
       clientId: checked.params.client_id,
       redirectUri: checked.params.redirect_uri,
@@ -204,7 +212,8 @@ export function registerOAuthRoutes(app: FastifyInstance, deps: Deps): void {
     }
     if (grantType === 'refresh_token') {
       const refreshToken = text(fields, 'refresh_token');
-      if (!refreshToken) return oauthError(reply, 400, 'invalid_request', 'refresh_token is required');
+      if (!refreshToken)
+        return oauthError(reply, 400, 'invalid_request', 'refresh_token is required');
       const sub = tokens.refreshTokenSubject(refreshToken, clientId);
       if (!sub || !domain().memberExists(sub)) {
         return oauthError(reply, 400, 'invalid_grant', 'Invalid refresh token');
@@ -240,7 +249,10 @@ export function registerOAuthRoutes(app: FastifyInstance, deps: Deps): void {
     const logoutUri = text(fields, 'logout_uri') || text(fields, 'redirect_uri');
     if (!logoutUri) return reply.type('text/html').send(errorPage('Signed out'));
     if (!isRegisteredRedirect(logoutUri, config.redirectUris)) {
-      return reply.code(400).type('text/html').send(errorPage('The sign-out address is not registered'));
+      return reply
+        .code(400)
+        .type('text/html')
+        .send(errorPage('The sign-out address is not registered'));
     }
     return reply.redirect(logoutUri, 302);
   });

@@ -24,7 +24,8 @@ export function decodeAwsChunked(body: Buffer): { data: Buffer; trailers: Record
   const trailers: Record<string, string> = {};
   for (const line of body.subarray(offset).toString('latin1').split('\r\n')) {
     const index = line.indexOf(':');
-    if (index > 0) trailers[line.slice(0, index).trim().toLowerCase()] = line.slice(index + 1).trim();
+    if (index > 0)
+      trailers[line.slice(0, index).trim().toLowerCase()] = line.slice(index + 1).trim();
   }
   return { data: Buffer.concat(parts), trailers };
 }

@@ -14,7 +14,8 @@ export class S3Error extends Error {
   }
 }
 
-export const accessDenied = (message = 'Access Denied') => new S3Error('AccessDenied', 403, message);
+export const accessDenied = (message = 'Access Denied') =>
+  new S3Error('AccessDenied', 403, message);
 
 export function sendS3Error(reply: FastifyReply, error: S3Error, resource: string, head: boolean) {
   reply.code(error.status).header('x-amz-request-id', randomBytes(8).toString('hex'));

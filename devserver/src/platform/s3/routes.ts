@@ -24,7 +24,10 @@ interface Deps {
   objects: ObjectStore;
 }
 
-function authenticate(request: FastifyRequest, deps: Deps): { principal: Principal; payloadHash: string } {
+function authenticate(
+  request: FastifyRequest,
+  deps: Deps,
+): { principal: Principal; payloadHash: string } {
   const signature = parseSignature({
     method: request.method,
     rawUrl: request.raw.url ?? '',
@@ -38,10 +41,18 @@ function authenticate(request: FastifyRequest, deps: Deps): { principal: Princip
   } else {
     const credential = deps.credentials.find(signature.accessKeyId);
     if (!credential) {
-      throw new S3Error('InvalidAccessKeyId', 403, 'The access key id does not exist in our records');
+      throw new S3Error(
+        'InvalidAccessKeyId',
+        403,
+        'The access key id does not exist in our records',
+      );
     }
     if (!signature.sessionToken || !safeEqual(signature.sessionToken, credential.sessionToken)) {
-      throw new S3Error('InvalidToken', 400, 'The provided token is malformed or otherwise invalid');
+      throw new S3Error(
+        'InvalidToken',
+        400,
+        'The provided token is malformed or otherwise invalid',
+      );
     }
     if (credential.expiresAt <= nowSeconds()) {
       throw new S3Error('ExpiredToken', 400, 'The provided token has expired');
@@ -62,7 +73,10 @@ function authenticate(request: FastifyRequest, deps: Deps): { principal: Princip
 function payloadOf(request: FastifyRequest, payloadHash: string): Buffer {
   const raw = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
   const encoding = String(request.headers['content-encoding'] ?? '');
-  if (payloadHash.startsWith('STREAMING-') || encoding.split(',').some((e) => e.trim() === 'aws-chunked')) {
+  if (
+    payloadHash.startsWith('STREAMING-') ||
+    encoding.split(',').some((e) => e.trim() === 'aws-chunked')
+  ) {
     const { data } = decodeAwsChunked(raw);
     const declared = request.headers['x-amz-decoded-content-length'];
     if (declared !== undefined && Number(declared) !== data.length) {
@@ -114,8 +128,10 @@ export function registerS3Routes(app: FastifyInstance, deps: Deps): void {
     async (scope) => {
       // Object bodies are bytes, whatever their declared type.
       scope.removeAllContentTypeParsers();
-      scope.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: maxObjectBytes }, (_r, body, done) =>
-        done(null, body),
+      scope.addContentTypeParser(
+        '*',
+        { parseAs: 'buffer', bodyLimit: maxObjectBytes },
+        (_r, body, done) => done(null, body),
       );
 
       const handle = async (request: FastifyRequest, reply: FastifyReply) => {
@@ -149,7 +165,9 @@ export function registerS3Routes(app: FastifyInstance, deps: Deps): void {
             case 'PUT': {
               if (!mayWrite(principal, key)) throw accessDenied();
               const body = payloadOf(request, payloadHash);
-              const contentType = String(request.headers['content-type'] ?? 'application/octet-stream');
+              const contentType = String(
+                request.headers['content-type'] ?? 'application/octet-stream',
+              );
               const etag = objects.put(bucket, key, body, contentType);
               await storeVariants(bucket, key, body, contentType);
               return reply.header('etag', etag).send();
@@ -194,13 +212,15 @@ export function registerS3Routes(app: FastifyInstance, deps: Deps): void {
         let after = query['start-after'] ?? '';
         if (query['continuation-token'] !== undefined) {
           after = Buffer.from(query['continuation-token'], 'base64url').toString('utf8');
-          if (!after) throw new S3Error('InvalidArgument', 400, 'The continuation token is not valid');
+          if (!after)
+            throw new S3Error('InvalidArgument', 400, 'The continuation token is not valid');
         }
         const found = objects.list(config.bucket, prefix, after, limit + 1);
         const page = found.slice(0, limit);
         const truncated = found.length > limit;
         const encode = query['encoding-type'] === 'url';
-        const shown = (value: string) => (encode ? encodeURIComponent(value).replace(/%2F/g, '/') : value);
+        const shown = (value: string) =>
+          encode ? encodeURIComponent(value).replace(/%2F/g, '/') : value;
         const last = page[page.length - 1];
         const document = xmlDocument(
           'ListBucketResult',
@@ -214,7 +234,8 @@ export function registerS3Routes(app: FastifyInstance, deps: Deps): void {
             ContinuationToken: query['continuation-token'],
             NextContinuationToken:
               truncated && last ? Buffer.from(last.key, 'utf8').toString('base64url') : undefined,
-            StartAfter: query['start-after'] === undefined ? undefined : shown(query['start-after']),
+            StartAfter:
+              query['start-after'] === undefined ? undefined : shown(query['start-after']),
             Contents: page.map((object) => ({
               Key: shown(object.key),
               LastModified: new Date(object.lastModified).toISOString(),

@@ -106,7 +106,11 @@ export function parseSignature(request: SignedRequest, now = Date.now()): Parsed
         authorization.trim(),
       );
     if (!match) {
-      throw new S3Error('AuthorizationHeaderMalformed', 400, 'The authorization header is malformed');
+      throw new S3Error(
+        'AuthorizationHeaderMalformed',
+        400,
+        'The authorization header is malformed',
+      );
     }
     [, credential = '', signedHeaders = '', signature = ''] = match;
     amzDate = headerValue(request.headers, 'x-amz-date') ?? '';
@@ -116,7 +120,11 @@ export function parseSignature(request: SignedRequest, now = Date.now()): Parsed
       throw new S3Error('InvalidRequest', 400, 'Missing required header x-amz-content-sha256');
     }
     if (Math.abs(now - parseAmzDate(amzDate)) > maxSkewMs) {
-      throw new S3Error('RequestTimeTooSkewed', 403, 'The request time is too far from the server time');
+      throw new S3Error(
+        'RequestTimeTooSkewed',
+        403,
+        'The request time is too far from the server time',
+      );
     }
   }
 
@@ -141,7 +149,10 @@ export function parseSignature(request: SignedRequest, now = Date.now()): Parsed
     .map(([key, value]) => `${key}=${value}`)
     .join('&');
   const canonicalHeaders = headerNames
-    .map((name) => `${name}:${(headerValue(request.headers, name) ?? '').trim().replace(/\s+/g, ' ')}\n`)
+    .map(
+      (name) =>
+        `${name}:${(headerValue(request.headers, name) ?? '').trim().replace(/\s+/g, ' ')}\n`,
+    )
     .join('');
   const canonicalRequest = [
     request.method.toUpperCase(),
