@@ -1,11 +1,13 @@
 // Runs when the bundle loads, before the entry's own steps.
+import { handleRefreshToken } from '../api/auth';
+import { storedSession } from '../api/tokens';
 import { initCatalogue } from '../i18n';
-import { setRefreshHandler } from '../platform/identity';
-import { refreshTokens } from './refreshTokens';
+import { identity, setRefreshHandler } from '../platform/identity';
 import '../store';
 import { configureClients } from './clients';
 import { serviceConfiguration } from './config/deployment';
 
 initCatalogue();
-setRefreshHandler(serviceConfiguration.oauth.domain, refreshTokens);
+setRefreshHandler(serviceConfiguration.oauth.domain, handleRefreshToken);
+identity.setSessionStore(storedSession);
 configureClients(serviceConfiguration);

@@ -3,12 +3,15 @@ import createSagaMiddleware from 'redux-saga';
 
 import { createActionLog } from './actionLog';
 import { rootFlow } from './rootFlow';
+import { resetStore } from './shared/actions';
 import { slices, type RootState } from './slices';
 
 function rootReducer(): Reducer<RootState> {
   const reducers: Record<string, Reducer> = {};
   for (const slice of slices) reducers[slice.key] = slice.reducer as Reducer;
-  return combineReducers(reducers) as unknown as Reducer<RootState>;
+  const combined = combineReducers(reducers) as unknown as Reducer<RootState>;
+  // Sign-out returns every slice to its initial value.
+  return (state, action) => combined(resetStore.match(action) ? undefined : state, action);
 }
 
 /** Builds a store with its flow runner and action log, and starts the root flow. */

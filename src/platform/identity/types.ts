@@ -43,3 +43,39 @@ export interface IdentityConfigurator {
   configure(config: ServiceConfiguration): void;
   setRefreshHandler(domain: string, handler: RefreshHandler): void;
 }
+
+/** The member's sign-in as the identity service issued it. */
+export interface Session {
+  idToken: string;
+  accessToken: string;
+  refreshToken: string;
+}
+
+/** What the client reports on its event channel. */
+export type AuthEvent =
+  | { type: 'callback'; url?: string }
+  | { type: 'signIn'; session: Session }
+  | { type: 'signIn_failure'; error: Error }
+  | { type: 'signOut' };
+
+export type AuthListener = (event: AuthEvent) => void;
+
+/** Keeps the held session across restarts; the app decides where the tokens live. */
+export interface SessionStore {
+  load(): Promise<Session | undefined>;
+  save(session: Session): Promise<void>;
+}
+
+export type Provider = 'SignInWithApple' | 'Facebook' | 'Google';
+
+export interface IdentityClient {
+  /** Opens the hosted sign-in page for one provider through the configured URL opener. */
+  federatedSignIn(provider: Provider): Promise<void>;
+  /** The current session, renewed first when the identity token is about to expire. */
+  currentSession(): Promise<Session>;
+  /** A return address of the hosted sign-in: checks its state and exchanges the code. */
+  handleRedirect(url: string): Promise<void>;
+  /** Ends the session here and at the hosted sign-in. */
+  signOut(): Promise<void>;
+  listen(listener: AuthListener): () => void;
+}

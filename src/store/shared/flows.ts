@@ -4,8 +4,27 @@ import { toastMessageTypes } from '../../shell/config/vocabularies';
 import { showToast } from '../../helpers/toast';
 import type { Action } from '../createAction';
 import { latest } from '../latest';
-import { displayToastMessage, handleError, type ErrorPayload, type ToastPayload } from './actions';
+import {
+  addImageToGallery,
+  deleteImageFromGallery,
+  displayToastMessage,
+  getGallery,
+  getTags,
+  handleError,
+  initUserInfo,
+  updateUser,
+  type ErrorPayload,
+  type ToastPayload,
+} from './actions';
 import { errorText } from './errorText';
+import {
+  addImageToGalleryFlow,
+  deleteImageFromGalleryFlow,
+  getGalleryFlow,
+  getTagsFlow,
+  initUserInfoFlow,
+  updateUserFlow,
+} from './userFlows';
 
 export function* errorFlow({ payload }: Action<ErrorPayload>) {
   yield put(
@@ -28,4 +47,10 @@ export function* toastFlow({ payload }: Action<ToastPayload>) {
 export function* sharedFlows() {
   yield latest(handleError, errorFlow);
   yield latest(displayToastMessage, toastFlow);
+  yield latest(initUserInfo, initUserInfoFlow);
+  yield latest(updateUser, updateUserFlow);
+  yield latest(getTags, getTagsFlow);
+  yield latest(getGallery, getGalleryFlow);
+  yield latest(addImageToGallery, addImageToGalleryFlow);
+  yield latest(deleteImageFromGallery, deleteImageFromGalleryFlow);
 }

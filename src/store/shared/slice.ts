@@ -1,6 +1,14 @@
 import { createSlice } from '../createReducer';
+import type { GalleryItem } from './actions';
+import {
+  getGallerySuccess,
+  getTagsSuccess,
+  initUserInfoSuccess,
+  updateUserInProgress,
+  updateUserSuccess,
+} from './actions';
 
-// The member's own record; its handlers arrive with the user flows.
+// The member's own record as the backend sends it, with `imageKey` and `user_avatar` set by the app.
 export interface UserRecord {
   [field: string]: unknown;
   status: string;
@@ -12,7 +20,7 @@ export interface SharedState {
   user: UserRecord;
   isUpdatingUser: boolean;
   tags: unknown[];
-  gallery: unknown[];
+  gallery: GalleryItem[];
 }
 
 const startedAt = new Date().toISOString();
@@ -43,4 +51,15 @@ export const emptyUser: UserRecord = {
 
 const initialState: SharedState = { user: emptyUser, isUpdatingUser: false, tags: [], gallery: [] };
 
-export const SharedReducerMapObject = createSlice('shared', initialState, () => []);
+export const SharedReducerMapObject = createSlice('shared', initialState, (on) => [
+  on(initUserInfoSuccess, (state, user) => ({ ...state, user })),
+  on(updateUserInProgress, (state) => ({ ...state, isUpdatingUser: true })),
+  on(updateUserSuccess, (state) => ({ ...state, isUpdatingUser: false })),
+  on(getTagsSuccess, (state, tags) => ({ ...state, tags })),
+  on(getGallerySuccess, (state, gallery) => ({ ...state, gallery })),
+]);
+
+/** The member's photo gallery as the store holds it. */
+export function getProfileGallery(state: { shared: SharedState }): GalleryItem[] {
+  return state.shared.gallery;
+}

@@ -1,0 +1,59 @@
+import { dispatch } from '../helpers/storeHolder';
+import { t } from '../i18n';
+import { toastMessageTypes } from '../shell/config/vocabularies';
+import { reset } from '../shell/navigation/navigationService';
+import { routeNames } from '../shell/navigation/routeNames';
+import { displayToastMessage, initUserInfoSuccess } from '../store/shared/actions';
+import type { UserRecord } from '../store/shared/slice';
+import { checkAuth, checkToken } from './auth';
+import { registerForPushNotificationsAsync } from './pushRegistration';
+import { initUserData } from './user';
+import { checkForUpdate } from './version';
+
+/** Onboarding until the member is "active", then the tabs. */
+export async function getNextRoute(user: UserRecord | null | undefined): Promise<void> {
+  try {
+    const route = user!.status === 'active' ? routeNames.Tabs : routeNames.VerifyInfo;
+    reset(route);
+  } catch (failure) {
+    dispatch(
+      displayToastMessage({
+        message: failure instanceof Error ? failure.message : String(failure),
+        type: toastMessageTypes.ERROR,
+      }),
+    );
+    reset(routeNames.Tabs);
+  }
+}
+
+async function routeAfterVersionCheck(hasSession: boolean, updateNeeded: boolean): Promise<void> {
+  if (updateNeeded) {
+    dispatch(
+      displayToastMessage({ message: t('shared.needUpdate'), type: toastMessageTypes.WARNING }),
+    );
+    reset(routeNames.SignUp);
+    return;
+  }
+  try {
+    if (!hasSession && !(await checkToken())) {
+      reset(routeNames.SignUp);
+      return;
+    }
+    const user = await initUserData();
+    // The onboarding screens show the record from the store, so it goes there either way.
+    dispatch(initUserInfoSuccess(user));
+    await registerForPushNotificationsAsync();
+    await getNextRoute(user);
+  } catch {
+    reset(routeNames.SignUp);
+  }
+}
+
+/**
+ * Stores the session's tokens and starts the version check; the routing completes later with a
+ * reset to "SignUp", "VerifyInfo" or "Tabs".
+ */
+export async function checkSessionAndNavigateToNextScreen(): Promise<void> {
+  const hasSession = await checkAuth();
+  void checkForUpdate().then((updateNeeded) => routeAfterVersionCheck(hasSession, updateNeeded));
+}

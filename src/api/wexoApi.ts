@@ -1,0 +1,33 @@
+import { create, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+
+import { identity } from '../platform/identity';
+import { apiUrl } from '../shell/config/deployment';
+import { checkAuth, getNewTokens } from './auth';
+import { readToken, tokenKeys } from './tokens';
+
+// Before each request: the current session's identity token (renewed by the identity client when
+// it is about to expire), copied to storage on the way. Without a session the request keeps the
+// stored token it was built with.
+async function withSessionToken(
+  request: InternalAxiosRequestConfig,
+): Promise<InternalAxiosRequestConfig> {
+  try {
+    const session = await identity.currentSession();
+    if (!(await checkAuth())) await getNewTokens();
+    request.headers.set('Authorization', `Bearer ${session.idToken}`);
+  } catch {
+    // No session: send the request with the headers it already has.
+  }
+  return request;
+}
+
+/** A REST client for one backend operation. */
+export async function wexoApi(): Promise<AxiosInstance> {
+  const token = await readToken(tokenKeys.token);
+  const client = create({
+    baseURL: apiUrl,
+    headers: token ? { Authorization: token } : {},
+  });
+  client.interceptors.request.use(withSessionToken);
+  return client;
+}

@@ -1,0 +1,22 @@
+export interface StoredEntry {
+  /** The key below the identity's "protected" folder, such as "large/a.jpg". */
+  key: string;
+  size?: number;
+  lastModified?: Date;
+  eTag?: string;
+}
+
+/** The object store at the "protected" level: each member writes under their own identity. */
+export interface ObjectStore {
+  put(
+    key: string,
+    body: Blob | Uint8Array | ArrayBuffer | string,
+    contentType: string,
+  ): Promise<{ key: string }>;
+  /** A time-limited address, signed on the device. */
+  url(key: string, identityId?: string): Promise<string>;
+  list(prefix: string, identityId?: string): Promise<StoredEntry[]>;
+  remove(key: string): Promise<{ key: string }>;
+  /** The signed-in member's identity in the identity pool. */
+  identityId(): Promise<string>;
+}
