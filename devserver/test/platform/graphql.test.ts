@@ -216,6 +216,19 @@ describe('GraphQL', () => {
       });
     });
 
+    it('stops delivering to a subscriber who no longer belongs to the conversation', async () => {
+      t.domain.addConversation('CNV#leave', 'alice', 'bruno');
+      const bruno = await connect('bruno');
+      assert.equal((await subscribe(bruno, 'l', 'bruno', 'CNV#leave')).type, 'start_ack');
+      t.domain.conversations.get('CNV#leave')!.delete('bruno');
+      await mutate(tokens.alice, createMessage, {
+        pk: 'CNV#leave',
+        receiver_id: 'USR#bruno',
+        body: 'gone',
+      });
+      await assert.rejects(bruno.next(undefined, 200));
+    });
+
     it('stops a subscription on request', async () => {
       const bruno = await connect('bruno');
       await subscribe(bruno, 'x', 'bruno', 'CNV#ab');
