@@ -30,9 +30,13 @@ export function formatBirthDate(date: Date): string {
   return `${dayjs(date).format('YYYY-MM-DDTHH:mm:ss.SSS')}000`;
 }
 
-/** The stored birth date when the record holds a readable one, else the default date. */
-export function initialBirthDate(stored: unknown): Date {
-  if (typeof stored !== 'string' || stored === '') return defaultBirthDate;
+/**
+ * The stored birth date when the record holds one, else the default date. The empty record's
+ * placeholder (the start time) is no birth date.
+ */
+export function initialBirthDate(stored: unknown, placeholder?: unknown): Date {
+  if (typeof stored !== 'string' || stored === '' || stored === placeholder)
+    return defaultBirthDate;
   const parsed = dayjs(stored);
   return parsed.isValid() ? parsed.toDate() : defaultBirthDate;
 }

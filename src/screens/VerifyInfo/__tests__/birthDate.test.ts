@@ -44,7 +44,8 @@ describe('initial birth date', () => {
     { stored: '', expected: defaultBirthDate },
     { stored: undefined, expected: defaultBirthDate },
     { stored: 'not a date', expected: defaultBirthDate },
+    { stored: '2026-01-01T10:00:00.000Z', expected: defaultBirthDate },
   ])('$stored', ({ stored, expected }) => {
-    expect(initialBirthDate(stored).getTime()).toBe(expected.getTime());
+    expect(initialBirthDate(stored, '2026-01-01T10:00:00.000Z').getTime()).toBe(expected.getTime());
   });
 });
