@@ -1,5 +1,6 @@
 import type { Slice } from './createReducer';
 import { BlockUIReducerMapObject } from './blockUi/slice';
+import { DiscoverReducerMapObject } from './discover/slice';
 import { SharedReducerMapObject } from './shared/slice';
 import { SignUpReducerMapObject } from './signUp/slice';
 import { TakeSelfieReducerMapObject } from './takeSelfie/slice';
@@ -11,6 +12,7 @@ export const slices = [
   WexoModalReducerMapObject,
   BlockUIReducerMapObject,
   SharedReducerMapObject,
+  DiscoverReducerMapObject,
   TakeSelfieReducerMapObject,
 ] as const;
 

@@ -1,5 +1,145 @@
-import { Placeholder } from '../../components/Placeholder';
+import { useNavigation } from '@react-navigation/native';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useDispatch, useSelector } from 'react-redux';
+
+import {
+  acceptCinemaInvitationRenderer,
+  acceptDrinkInvitationRenderer,
+  acceptLaunchInvitationRenderer,
+} from '../../components/modals/invitations';
+import { analytics } from '../../platform/analytics';
+import { colors } from '../../shell/config/colors';
+import { navigate } from '../../shell/navigation/navigationService';
+import type { RootState } from '../../store';
+import { initConversations } from '../../store/conversations/actions';
+import {
+  continueDiscover,
+  initDiscover,
+  updateDiscoverWithFilters,
+} from '../../store/discover/actions';
+import type { DiscoverItem, ExperienceId, SearchPreferences } from '../../store/discover/types';
+import { initNotifications } from '../../store/notifications/actions';
+import { openModal } from '../../store/wexoModal/actions';
+import { Card } from './Card';
+import { chooseView, isPositionKnown } from './chooseView';
+import { Deck } from './Deck';
+import { Header } from './Header';
+import { EmptyView, LoadingView, NoLocationView } from './MessageViews';
+
+// The bottom sheet and its slider load with the first opening.
+const FilterSheet = lazy(() => import('./FilterSheet'));
+
+const invitationRenderers = {
+  'EXP#Meal': acceptLaunchInvitationRenderer,
+  'EXP#Event': acceptCinemaInvitationRenderer,
+  'EXP#Drink': acceptDrinkInvitationRenderer,
+} as const;
+
+// The notifications slice may not be in every build; no slice means no badge.
+const selectUnreadCount = (state: RootState): number => {
+  const count = (state as { notifications?: { unread_count?: unknown } }).notifications
+    ?.unread_count;
+  return typeof count === 'number' ? count : 0;
+};
 
 export function Discover() {
-  return <Placeholder name="Discover" />;
+  const dispatch = useDispatch();
+  const navigation = useNavigation();
+  const user = useSelector((state: RootState) => state.shared.user);
+  const items = useSelector((state: RootState) => state.discover.items);
+  const busy = useSelector((state: RootState) => state.discover.loading);
+  const unreadCount = useSelector(selectUnreadCount);
+  const [pageNumber, setPageNumber] = useState(0);
+  const [cardIndex, setCardIndex] = useState(0);
+  const [filterOpen, setFilterOpen] = useState(false);
+  const { height } = useWindowDimensions();
+  const cardHeight = Math.round(height) * 0.77;
+
+  useEffect(() => {
+    dispatch(initDiscover({ page: 0 }));
+    dispatch(initNotifications({}));
+    dispatch(initConversations({}));
+  }, [dispatch]);
+
+  // The deck is not reloaded on focus; only the unread count is.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        dispatch(initNotifications({}));
+        analytics.record('OnDiscover');
+      }),
+    [dispatch, navigation],
+  );
+
+  const nextPage = () => {
+    const page = pageNumber + 1;
+    setPageNumber(page);
+    dispatch(continueDiscover({ page }));
+    setCardIndex(0);
+  };
+
+  const invite = (experience: ExperienceId, item: DiscoverItem) =>
+    dispatch(openModal(invitationRenderers[experience](experience, item, user.balance)));
+
+  const openProfile = (item: DiscoverItem) => navigate('VisitedProfile', { userId: item.key });
+  const openFilters = () => setFilterOpen(true);
+  const applyFilters = useCallback(
+    (filters: SearchPreferences) => {
+      dispatch(updateDiscoverWithFilters({ filters }));
+      setCardIndex(0);
+    },
+    [dispatch],
+  );
+
+  // A reloaded page may be shorter than the card the member had reached.
+  const topIndex = cardIndex < items.length ? cardIndex : 0;
+  const view = chooseView(busy, items.length, isPositionKnown(user));
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']} testID="screen-Discover">
+      <Header
+        unreadCount={unreadCount}
+        onBell={() => navigate('Notifications')}
+        onFilter={openFilters}
+      />
+      <View style={styles.area}>
+        {view === 'deck' ? (
+          <Deck
+            items={items}
+            cardIndex={topIndex}
+            cardHeight={cardHeight}
+            onIndexChange={setCardIndex}
+            onSwipedAll={nextPage}
+            renderCard={(item) => (
+              <Card item={item} height={cardHeight} onOpenProfile={openProfile} onInvite={invite} />
+            )}
+          />
+        ) : view === 'loading' ? (
+          <LoadingView />
+        ) : view === 'empty' ? (
+          <EmptyView onOpenFilters={openFilters} />
+        ) : (
+          <NoLocationView onRetry={() => dispatch(initDiscover({ page: pageNumber }))} />
+        )}
+      </View>
+      {filterOpen ? (
+        <Suspense fallback={null}>
+          <FilterSheet
+            user={user}
+            busy={busy}
+            onClosed={() => setFilterOpen(false)}
+            applyFilters={applyFilters}
+            resetPage={() => setPageNumber(0)}
+          />
+        </Suspense>
+      ) : null}
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  area: { flex: 1, justifyContent: 'center' },
+});

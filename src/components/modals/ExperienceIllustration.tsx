@@ -1,0 +1,45 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../../shell/config/colors';
+import type { ExperienceId } from '../../store/discover/types';
+
+type Glyph = keyof typeof MaterialCommunityIcons.glyphMap;
+
+const drawings: Record<ExperienceId, { name: Glyph; color: string; label: string }> = {
+  'EXP#Meal': { name: 'silverware-fork-knife', color: colors.pinkRose, label: 'Meal' },
+  'EXP#Event': { name: 'movie-open', color: colors.purpleWeXo, label: 'Cinema' },
+  'EXP#Drink': { name: 'glass-cocktail', color: colors.blueWeXo, label: 'Drink' },
+};
+
+/** The picture of an experience, on the cards and in the invitation modals. */
+export function ExperienceIllustration({
+  experience,
+  size = 36,
+  shadow = false,
+}: {
+  experience: ExperienceId;
+  size?: number;
+  shadow?: boolean;
+}) {
+  const drawing = drawings[experience];
+  return (
+    <View
+      style={shadow ? styles.shadow : undefined}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={drawing.label}
+    >
+      <MaterialCommunityIcons name={drawing.name} size={size} color={drawing.color} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shadow: {
+    shadowColor: colors.black,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.3,
+    shadowRadius: 3,
+  },
+});

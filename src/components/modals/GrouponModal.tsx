@@ -1,0 +1,90 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Modal from 'react-native-modal';
+
+import { inAppBrowser } from '../../platform/browser';
+import { colors } from '../../shell/config/colors';
+import { fonts } from '../../shell/config/fonts';
+import { dealTitleLine, firstTwoWords } from './grouponText';
+
+export interface GrouponModalProps {
+  isGrouponVisible: boolean;
+  closeGrouponModal: () => void;
+  dealTitle: string;
+  dealLocation: string;
+  dealOriginalPrice: string | number;
+  dealDiscountPrice: string | number;
+  dealUrl: string;
+  dealImage: string;
+}
+
+/** A local deal; tapping the card opens it in the in-app browser. */
+export function GrouponModal(props: GrouponModalProps) {
+  const { isGrouponVisible, closeGrouponModal, dealUrl } = props;
+  return (
+    <Modal
+      isVisible={isGrouponVisible}
+      onBackdropPress={closeGrouponModal}
+      style={styles.modal}
+      testID="groupon-modal"
+    >
+      <View style={styles.sheet}>
+        <Pressable
+          onPress={closeGrouponModal}
+          hitSlop={30}
+          style={styles.close}
+          testID="groupon-modal-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+        >
+          <FontAwesome name="times" size={15} color={colors.steel} />
+        </Pressable>
+        <Pressable
+          onPress={() => inAppBrowser.openUrl(dealUrl)}
+          style={styles.card}
+          testID="groupon-deal"
+          accessibilityRole="link"
+          accessibilityLabel={props.dealTitle}
+        >
+          <Image source={{ uri: props.dealImage }} style={styles.image} accessibilityLabel="Deal" />
+          <View style={styles.details}>
+            <Text style={styles.brand}>GROUPON</Text>
+            <Text style={styles.title}>{dealTitleLine(props.dealTitle)}</Text>
+            <View style={styles.location}>
+              <FontAwesome name="map-marker" size={14} color={colors.grey} />
+              <Text style={styles.locationText}>{firstTwoWords(props.dealLocation)}</Text>
+            </View>
+            <Text style={styles.original}>{String(props.dealOriginalPrice)}</Text>
+            <Text style={styles.discount}>{String(props.dealDiscountPrice)}</Text>
+          </View>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { alignSelf: 'center', width: '100%', maxWidth: 500 },
+  sheet: { backgroundColor: colors.white, borderRadius: 20, padding: 20 },
+  close: { alignSelf: 'flex-end', marginBottom: 10 },
+  card: {
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  image: { width: 160, height: 138 },
+  details: { flex: 1, padding: 10, justifyContent: 'space-between' },
+  brand: { alignSelf: 'flex-end', fontFamily: fonts.Bold, color: colors.nastyGreen },
+  title: { fontFamily: fonts.SemiBold, color: colors.darkGrey },
+  location: { flexDirection: 'row', alignItems: 'center' },
+  locationText: { marginLeft: 4, fontFamily: fonts.Regular, color: colors.grey },
+  original: {
+    fontFamily: fonts.Regular,
+    color: colors.grey,
+    textDecorationLine: 'line-through',
+  },
+  discount: { fontFamily: fonts.Bold, color: colors.nastyGreen },
+});

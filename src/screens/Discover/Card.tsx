@@ -1,0 +1,109 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ExperienceIllustration } from '../../components/modals/ExperienceIllustration';
+import { t } from '../../i18n';
+import { colors } from '../../shell/config/colors';
+import { fonts } from '../../shell/config/fonts';
+import type { DiscoverItem, ExperienceId } from '../../store/discover/types';
+import { CardAction } from './CardAction';
+import { CardBadges } from './CardBadges';
+import { images } from './images';
+
+export interface CardProps {
+  item: DiscoverItem | undefined;
+  height: number;
+  onOpenProfile: (item: DiscoverItem) => void;
+  onInvite: (experience: ExperienceId, item: DiscoverItem) => void;
+}
+
+// Laid out right to left: on screen the drink is at the left and the meal at the right.
+const actions: { experience: ExperienceId; label: string; testID: string }[] = [
+  { experience: 'EXP#Meal', label: 'Invite for a meal', testID: 'card-action-meal' },
+  { experience: 'EXP#Event', label: 'Invite to the cinema', testID: 'card-action-cinema' },
+  { experience: 'EXP#Drink', label: 'Invite for a drink', testID: 'card-action-drink' },
+];
+
+/** One nearby member: the photo, a panel with name, age, badges and distance, three invitations. */
+export function Card({ item, height, onOpenProfile, onInvite }: CardProps) {
+  if (!item) return null;
+  return (
+    <Pressable
+      onPress={() => onOpenProfile(item)}
+      style={[styles.card, { height }]}
+      testID={`discover-card-${item.key}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${item.user_name ?? ''}, ${item.age ?? ''}`}
+    >
+      <Image
+        source={item.image ? { uri: item.image } : images.sample}
+        placeholder={images.sample}
+        transition={250}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        testID="discover-card-photo"
+        accessibilityLabel={item.user_name ?? 'Member'}
+      />
+      <View style={styles.bottom}>
+        <View style={styles.panel} testID="discover-card-panel">
+          <View style={styles.row}>
+            <Text style={styles.name} numberOfLines={1} testID="discover-card-name">
+              {`${item.user_name ?? ''}, ${item.age ?? ''}`}
+            </Text>
+            <CardBadges item={item} />
+          </View>
+          {item.tagline ? (
+            <Text style={styles.tagline} numberOfLines={1} testID="discover-card-tagline">
+              {item.tagline}
+            </Text>
+          ) : null}
+          <View style={styles.row}>
+            <FontAwesome name="location-arrow" size={16} color={colors.white} />
+            <Text style={styles.distance} testID="discover-card-distance">
+              {`${item.distance ?? ''} ${t('profile.kmAway')}`}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.actions}>
+          {actions.map((action) => (
+            <CardAction
+              key={action.experience}
+              width={70}
+              height={70}
+              borderRadius={35}
+              filled
+              borderColor={colors.transparent}
+              onPress={() => onInvite(action.experience, item)}
+              testID={action.testID}
+              accessibilityLabel={action.label}
+            >
+              <ExperienceIllustration experience={action.experience} size={34} shadow />
+            </CardAction>
+          ))}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 15, overflow: 'hidden', backgroundColor: colors.lightGrey },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  panel: {
+    height: 70,
+    paddingHorizontal: 15,
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  name: { fontFamily: fonts.SemiBold, fontSize: 18, color: colors.white, flexShrink: 1 },
+  tagline: { fontFamily: fonts.Regular, fontSize: 13, color: colors.white },
+  distance: { marginLeft: 6, fontFamily: fonts.Regular, fontSize: 13, color: colors.white },
+  actions: {
+    flexDirection: 'row-reverse',
+    justifyContent: 'space-evenly',
+    paddingVertical: 10,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
+});

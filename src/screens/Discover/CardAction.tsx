@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { colors } from '../../shell/config/colors';
+
+export interface CardActionProps {
+  width: number;
+  height: number;
+  borderRadius: number;
+  filled?: boolean;
+  fillColor?: string;
+  borderColor?: string;
+  borderWidth?: number;
+  disabled?: boolean;
+  onPress: () => void;
+  testID: string;
+  accessibilityLabel: string;
+  children: ReactNode;
+}
+
+/** A round control on a card, its icon centred. */
+export function CardAction({
+  width,
+  height,
+  borderRadius,
+  filled = false,
+  fillColor,
+  borderColor = colors.white,
+  borderWidth = 1,
+  disabled = false,
+  onPress,
+  testID,
+  accessibilityLabel,
+  children,
+}: CardActionProps) {
+  const backgroundColor = filled ? (fillColor ?? colors.white) : colors.transparent;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      style={[
+        styles.control,
+        { width, height, borderRadius, backgroundColor, borderColor, borderWidth },
+      ]}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled }}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  control: { alignItems: 'center', justifyContent: 'center' },
+});

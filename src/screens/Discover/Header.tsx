@@ -1,0 +1,67 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { WexoLogo } from '../../components/OnBoardingHeader/WexoLogo';
+import { colors } from '../../shell/config/colors';
+import { fonts } from '../../shell/config/fonts';
+
+export interface HeaderProps {
+  unreadCount: number;
+  onBell: () => void;
+  onFilter: () => void;
+}
+
+/** The bell with its unread badge, the logo, the filter control. */
+export function Header({ unreadCount, onBell, onFilter }: HeaderProps) {
+  return (
+    <View style={styles.row} testID="discover-header">
+      <Pressable
+        onPress={onBell}
+        hitSlop={30}
+        testID="discover-bell"
+        accessibilityRole="button"
+        accessibilityLabel="Notifications"
+      >
+        <FontAwesome name="bell" size={24} color={colors.purpleWeXo} />
+        {unreadCount !== 0 ? (
+          <View style={styles.badge} testID="discover-bell-badge">
+            <Text style={styles.badgeText}>{unreadCount}</Text>
+          </View>
+        ) : null}
+      </Pressable>
+      <WexoLogo size={28} />
+      <Pressable
+        onPress={onFilter}
+        hitSlop={30}
+        testID="discover-filter"
+        accessibilityRole="button"
+        accessibilityLabel="Filters"
+      >
+        <FontAwesome name="sliders" size={24} color={colors.purpleWeXo} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -10,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: colors.pinkRose,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontFamily: fonts.Bold, fontSize: 11, color: colors.white },
+});

@@ -1,0 +1,259 @@
+import { runSaga } from 'redux-saga';
+
+import * as discoverApi from '../../../api/discover';
+import { initUserData } from '../../../api/user';
+import { noEnoughCreditsRenderer } from '../../../components/modals/noEnoughCredits';
+import { imagesKeyToUrls } from '../../../helpers/images';
+import { updateUserLocation } from '../../../helpers/location';
+import { navigate } from '../../../shell/navigation/navigationService';
+import type { Action } from '../../createAction';
+import { displayToastMessage, handleError, initUserInfoSuccess } from '../../shared/actions';
+import { buildStore } from '../../store';
+import { getOperations } from '../../wallet/actions';
+import { closeModal, openModal } from '../../wexoModal/actions';
+import {
+  continueDiscover,
+  filterDiscoverFinished,
+  filterDiscoverStarted,
+  initDiscover,
+  initDiscoverFinished,
+  initDiscoverStarted,
+  initDiscoverSuccess,
+  initGetExperiencesSuccess,
+  inviteUserToExperienceFinished,
+  inviteUserToExperienceStarted,
+  updateDiscoverWithFilters,
+} from '../actions';
+import { filterDiscoverFlow, initDiscoverFlow, inviteFlow } from '../flows';
+import type { InvitationPayload, SearchPreferences } from '../types';
+
+jest.mock('../../../api/discover');
+jest.mock('../../../api/user');
+jest.mock('../../../helpers/images');
+jest.mock('../../../helpers/location');
+jest.mock('../../../helpers/toast');
+jest.mock('../../../shell/navigation/navigationService');
+
+const api = jest.mocked(discoverApi);
+const freshUser = { user_id: 'me', status: 'active', identity_id: 'id-me', balance: 15 };
+
+beforeEach(() => {
+  jest.resetAllMocks();
+  jest
+    .mocked(imagesKeyToUrls)
+    .mockImplementation(async (records) =>
+      records.map((r) => ({ ...r, user_avatar: `signed:${String(r.user_avatar)}` })),
+    );
+  jest.mocked(initUserData).mockResolvedValue(freshUser);
+  jest.mocked(updateUserLocation).mockResolvedValue(undefined);
+  api.getExperiences.mockResolvedValue([{ experience_id: 'EXP#Meal' }]);
+});
+
+async function run<P>(worker: (action: Action<P>) => Generator, action: Action<P>) {
+  const dispatched: Action<unknown>[] = [];
+  const options = { dispatch: (a: Action<unknown>) => dispatched.push(a), getState: () => ({}) };
+  await runSaga(options, worker, action).toPromise();
+  return dispatched;
+}
+
+const descriptions = (actions: Action<unknown>[]) =>
+  actions.map((a) => a.type.replace(/ #\d+$/, ''));
+
+function httpFailure(status: number, data: unknown) {
+  return Object.assign(new Error(`Request failed with status code ${status}`), {
+    response: { status, data },
+  });
+}
+
+const invitation = (balance: number): InvitationPayload => ({
+  experience_id: 'EXP#Meal',
+  receiver_id: 'u1',
+  balance,
+});
+
+describe('invite flow outcomes', () => {
+  const success = [
+    inviteUserToExperienceStarted.type,
+    displayToastMessage.type,
+    getOperations.type,
+    initUserInfoSuccess.type,
+    closeModal.type,
+    inviteUserToExperienceFinished.type,
+  ];
+  const noCredits = [
+    inviteUserToExperienceStarted.type,
+    openModal.type,
+    inviteUserToExperienceFinished.type,
+  ];
+  const info = [
+    inviteUserToExperienceStarted.type,
+    displayToastMessage.type,
+    inviteUserToExperienceFinished.type,
+  ];
+  const error = [
+    inviteUserToExperienceStarted.type,
+    handleError.type,
+    inviteUserToExperienceFinished.type,
+  ];
+
+  it.each<[string, () => void, number, string[], boolean]>([
+    [
+      'success',
+      () => api.inviteUserToExperience.mockResolvedValue({ message: 'ok' }),
+      15,
+      success,
+      true,
+    ],
+    [
+      'body with "error"',
+      () => api.inviteUserToExperience.mockResolvedValue({ error: 'not_enough_coins' }),
+      15,
+      noCredits,
+      false,
+    ],
+    [
+      'body with an unset "error" counts as success',
+      () => api.inviteUserToExperience.mockResolvedValue({ error: '' }),
+      15,
+      success,
+      true,
+    ],
+    [
+      '303 answer',
+      () =>
+        api.inviteUserToExperience.mockRejectedValue(
+          httpFailure(303, 'You already have an open invitation with Ana'),
+        ),
+      3,
+      info,
+      false,
+    ],
+    [
+      'failure below 10 coins',
+      () => api.inviteUserToExperience.mockRejectedValue(httpFailure(400, {})),
+      9,
+      noCredits,
+      false,
+    ],
+    [
+      'failure at 10 coins',
+      () => api.inviteUserToExperience.mockRejectedValue(httpFailure(400, {})),
+      10,
+      error,
+      false,
+    ],
+    [
+      'failure without an answer at 0 coins',
+      () => api.inviteUserToExperience.mockRejectedValue(new Error('Network Error')),
+      0,
+      noCredits,
+      false,
+    ],
+  ])('%s', async (_case, arrange, balance, expected, navigates) => {
+    arrange();
+    const dispatched = await run(inviteFlow, { type: 'x', payload: invitation(balance) });
+    expect(dispatched.map((a) => a.type)).toEqual(expected);
+    expect(jest.mocked(navigate).mock.calls).toEqual(navigates ? [['Discover']] : []);
+    expect(jest.mocked(initUserData)).toHaveBeenCalledTimes(navigates ? 1 : 0);
+    expect(api.inviteUserToExperience).toHaveBeenCalledWith(invitation(balance));
+  });
+
+  it('shows the success text, the re-read record and the 303 text as they come', async () => {
+    api.inviteUserToExperience.mockResolvedValue({ message: 'Invitation sent' });
+    const sent = await run(inviteFlow, { type: 'x', payload: invitation(15) });
+    expect(sent[1].payload).toEqual({ message: 'Invite sent successfully', type: 'success' });
+    expect(sent[3].payload).toBe(freshUser);
+
+    api.inviteUserToExperience.mockRejectedValue(httpFailure(303, 'Already open with Ana'));
+    const repeated = await run(inviteFlow, { type: 'x', payload: invitation(15) });
+    expect(repeated[1].payload).toEqual({ message: 'Already open with Ana', type: 'info' });
+  });
+
+  it('opens the not-enough-coins descriptor itself', async () => {
+    api.inviteUserToExperience.mockResolvedValue({ error: 'not_enough_coins' });
+    const dispatched = await run(inviteFlow, { type: 'x', payload: invitation(15) });
+    expect(dispatched[1].payload).toBe(noEnoughCreditsRenderer);
+  });
+});
+
+describe('init flow', () => {
+  it('resolves avatars, replaces the deck, loads experiences, and survives a location failure', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.mocked(updateUserLocation).mockRejectedValue(new Error('no position service'));
+    api.getDiscoverData.mockResolvedValue([{ user_id: 'a', user_avatar: 'k.jpg' }]);
+    const dispatched = await run(initDiscoverFlow, initDiscover({ page: 2 }));
+    expect(api.getDiscoverData).toHaveBeenCalledWith(2);
+    expect(jest.mocked(imagesKeyToUrls)).toHaveBeenCalledWith(
+      expect.any(Array),
+      'user_avatar',
+      'large/',
+    );
+    expect(descriptions(dispatched)).toEqual([
+      initDiscoverStarted.description,
+      initDiscoverSuccess.description,
+      initGetExperiencesSuccess.description,
+      initDiscoverFinished.description,
+    ]);
+    expect(dispatched[1].payload).toEqual([{ user_id: 'a', user_avatar: 'signed:k.jpg' }]);
+  });
+
+  it('keeps the new deck when the experiences fail, and still finishes', async () => {
+    api.getDiscoverData.mockResolvedValue([{ user_id: 'a' }]);
+    api.getExperiences.mockRejectedValue(httpFailure(500, {}));
+    const dispatched = await run(initDiscoverFlow, initDiscover({ page: 0 }));
+    expect(dispatched.map((a) => a.type)).toEqual([
+      initDiscoverStarted.type,
+      initDiscoverSuccess.type,
+      handleError.type,
+      initDiscoverFinished.type,
+    ]);
+  });
+});
+
+describe('filter flow', () => {
+  const filters: SearchPreferences = {
+    search_preferences_gender: ['Female'],
+    search_preferences_location: '40.4,-3.7',
+    search_preferences_location_range: 10,
+    search_preferences_segments: ['Dating'],
+    search_preferences_age_max: 30,
+    search_preferences_age_min: 25,
+  };
+
+  it('stores the filters, re-reads the member, then replaces the deck with page 0', async () => {
+    api.getDiscoverDataAfterFiltering.mockResolvedValue([{ user_id: 'f' }]);
+    const dispatched = await run(filterDiscoverFlow, updateDiscoverWithFilters({ filters }));
+    expect(api.getDiscoverDataAfterFiltering).toHaveBeenCalledWith(filters);
+    expect(dispatched.map((a) => a.type)).toEqual([
+      filterDiscoverStarted.type,
+      initUserInfoSuccess.type,
+      initDiscoverSuccess.type,
+      filterDiscoverFinished.type,
+    ]);
+  });
+
+  it('reports a failure and clears the busy flag, leaving the filtering mark set', async () => {
+    api.getDiscoverDataAfterFiltering.mockRejectedValue(httpFailure(400, { error: 'bad' }));
+    const { store } = buildStore({ log: false });
+    store.dispatch(updateDiscoverWithFilters({ filters }));
+    await new Promise((done) => setTimeout(done, 0));
+    expect(store.getState().discover).toMatchObject({ loading: false, isFilteringProfiles: true });
+  });
+});
+
+describe('paging in the real store', () => {
+  it('a second page request cancels the first, whose answer never lands', async () => {
+    let answerFirst: (records: unknown[]) => void = () => {};
+    api.getDiscoverData
+      .mockImplementationOnce(() => new Promise((done) => (answerFirst = done as never)))
+      .mockResolvedValueOnce([{ user_id: 'page-2' }]);
+    const { store } = buildStore({ log: false });
+    store.dispatch(continueDiscover({ page: 1 }));
+    store.dispatch(continueDiscover({ page: 2 }));
+    await new Promise((done) => setTimeout(done, 0));
+    answerFirst([{ user_id: 'page-1' }]);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(store.getState().discover.items.map((item) => item.key)).toEqual(['page-2']);
+    expect(store.getState().discover.loading).toBe(false);
+  });
+});
