@@ -37,7 +37,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const defaultWebRoot = path.join(projectRoot, 'dist');
   const webRoot =
     env.WEXO_DEV_WEB_ROOT !== undefined
-      ? env.WEXO_DEV_WEB_ROOT || null
+      ? env.WEXO_DEV_WEB_ROOT
+        ? path.resolve(env.WEXO_DEV_WEB_ROOT)
+        : null
       : fs.existsSync(defaultWebRoot)
         ? defaultWebRoot
         : null;
