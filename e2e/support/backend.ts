@@ -38,8 +38,11 @@ export interface Backend {
   stop(): Promise<void>;
 }
 
-/** A fresh development backend (own SQLite file, control API on) serving the exported web app. */
-export async function startBackend(): Promise<Backend> {
+/**
+ * A fresh development backend (own SQLite file, control API on) serving the exported web app;
+ * `settings` adds backend settings such as WEXO_DEV_TOKEN_LIFETIME.
+ */
+export async function startBackend(settings: Record<string, string> = {}): Promise<Backend> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'wexo-e2e-'));
   const url = `http://127.0.0.1:${port}`;
@@ -53,6 +56,7 @@ export async function startBackend(): Promise<Backend> {
       WEXO_DEV_DATA: join(dataDir, 'wexo.sqlite'),
       WEXO_DEV_CONTROL: '1',
       WEXO_DEV_WEB_ROOT: join(root, 'dist'),
+      ...settings,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

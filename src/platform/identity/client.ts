@@ -32,7 +32,8 @@ export interface IdentityDeps {
   pendingStore: { put(pending: PendingSignIn): void; take(): PendingSignIn | undefined };
   signInRedirect(config: ServiceConfiguration): string;
   signOutRedirect(config: ServiceConfiguration): string;
-  watchIncomingUrls(handle: (url: string) => void): void;
+  /** Reports each return to the app: its address, or none when it came back without one. */
+  watchIncomingUrls(handle: (url?: string) => void): void;
   /** Used when the configuration carries no URL opener. */
   openUrl(url: string): Promise<void>;
 }
@@ -208,7 +209,10 @@ export function createIdentityClient(deps: IdentityDeps) {
       listeners.add(listener);
       if (!watching) {
         watching = true;
-        deps.watchIncomingUrls((url) => void handleRedirect(url));
+        deps.watchIncomingUrls((url) => {
+          if (url) void handleRedirect(url);
+          else emit({ type: 'callback' });
+        });
       }
       return () => {
         listeners.delete(listener);

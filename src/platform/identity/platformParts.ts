@@ -43,9 +43,16 @@ export function signOutRedirect(_config: ServiceConfiguration): string {
   return `${origin()}/signup`;
 }
 
-/** The page's own address is the only incoming link; its code and state leave the address bar. */
-export function watchIncomingUrls(handle: (url: string) => void): void {
+/**
+ * The page's own address is the only incoming link; its code and state leave the address bar. A
+ * page restored from the back-forward cache means the member left the hosted page by going back:
+ * a return without an address.
+ */
+export function watchIncomingUrls(handle: (url?: string) => void): void {
   if (typeof window === 'undefined') return;
+  window.addEventListener('pageshow', (event) => {
+    if (event.persisted) handle(undefined);
+  });
   const { href, pathname, hash } = window.location;
   if (/[?&](code|error)=/.test(href)) {
     window.history.replaceState(window.history.state, '', `${pathname}${hash}`);

@@ -1,5 +1,33 @@
-import { Placeholder } from '../../components/Placeholder';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { checkSessionAndNavigateToNextScreen } from '../../api/session';
+import { VectorAnimation } from '../../platform/animation';
+import { colors } from '../../shell/config/colors';
+
+// 160 frames at 60 frames per second, played once; the session routing moves the member on.
+const startAnimation = require('./assets/start.json') as Record<string, unknown>;
 
 export function Authenticator() {
-  return <Placeholder name="Authenticator" />;
+  useEffect(() => {
+    void checkSessionAndNavigateToNextScreen();
+  }, []);
+
+  return (
+    <SafeAreaView style={styles.root} testID="screen-Authenticator">
+      <VectorAnimation
+        source={startAnimation}
+        width={250}
+        height={250}
+        loop={false}
+        testID="authenticator-animation"
+        accessibilityLabel="Wexo"
+      />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+});

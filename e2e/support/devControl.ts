@@ -1,0 +1,58 @@
+// The development backend's test-control API, as the sign-in journeys use it.
+export interface SeededMember {
+  user_id: string;
+  sub: string;
+  email: string;
+  status: string;
+  tokens: { id_token: string; access_token: string; refresh_token: string };
+}
+
+async function send<T>(baseUrl: string, method: string, path: string, body?: unknown): Promise<T> {
+  const answer = await fetch(`${baseUrl}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`${method} ${path}: ${answer.status} ${await answer.text()}`);
+  return (await answer.json()) as T;
+}
+
+let counter = 0;
+
+/** A unique e-mail per call, so journeys running side by side never share a member. */
+export function uniqueEmail(label: string): string {
+  counter += 1;
+  return `${label}-${process.pid}-${Date.now()}-${counter}@journeys.wexo.dev`;
+}
+
+export function seedMember(
+  baseUrl: string,
+  fields: Record<string, unknown>,
+): Promise<SeededMember> {
+  return send(baseUrl, 'POST', '/dev/members', { email: uniqueEmail('member'), ...fields });
+}
+
+export function setVersionRecord(
+  baseUrl: string,
+  record: { force_upgrade: number; latest_version: string; minimum_valid_version: string },
+): Promise<unknown> {
+  return send(baseUrl, 'PUT', '/dev/versions', record);
+}
+
+export async function revokeRefreshToken(baseUrl: string, token: string): Promise<void> {
+  const answer = await fetch(`${baseUrl}/oauth2/revoke`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ client_id: 'wexo-dev-client', token }).toString(),
+  });
+  if (!answer.ok) throw new Error(`revoke: ${answer.status}`);
+}
+
+export async function analyticsEvents(baseUrl: string, name: string): Promise<unknown[]> {
+  const { events } = await send<{ events: unknown[] }>(
+    baseUrl,
+    'GET',
+    `/dev/analytics?name=${encodeURIComponent(name)}`,
+  );
+  return events;
+}
