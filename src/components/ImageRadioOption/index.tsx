@@ -35,6 +35,7 @@ export function ImageRadioOption<V extends string>({
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={() => onSelectItem(value)}
       style={[
         styles.tile,
