@@ -1,7 +1,14 @@
 import { discoverFlows } from './discover/flows';
+import { redeemFlows } from './redeem/flows';
 import { takeSelfieFlows } from './takeSelfie/flows';
+import { walletFlows } from './wallet/flows';
 
 // Watcher groups of the domains, in the order the root flow starts them after the user flows:
 // discover, selfie and verification, saved profiles, wallet, notifications, profile and dates,
 // chat, conversations, redeem. Each domain adds its group here as it lands.
-export const domainFlowGroups: (() => Generator)[] = [discoverFlows, takeSelfieFlows];
+export const domainFlowGroups: (() => Generator)[] = [
+  discoverFlows,
+  takeSelfieFlows,
+  walletFlows,
+  redeemFlows,
+];

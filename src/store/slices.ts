@@ -3,7 +3,9 @@ import { BlockUIReducerMapObject } from './blockUi/slice';
 import { DiscoverReducerMapObject } from './discover/slice';
 import { SharedReducerMapObject } from './shared/slice';
 import { SignUpReducerMapObject } from './signUp/slice';
+import { RedeemReducerMapObject } from './redeem/slice';
 import { TakeSelfieReducerMapObject } from './takeSelfie/slice';
+import { WalletReducerMapObject } from './wallet/slice';
 import { WexoModalReducerMapObject } from './wexoModal/slice';
 
 // In the order the store combines them; each domain adds its slice here.
@@ -14,6 +16,8 @@ export const slices = [
   SharedReducerMapObject,
   DiscoverReducerMapObject,
   TakeSelfieReducerMapObject,
+  WalletReducerMapObject,
+  RedeemReducerMapObject,
 ] as const;
 
 type SliceState<S> = S extends Slice<string, infer T> ? T : never;

@@ -1,0 +1,217 @@
+import { call, fork, put, take } from 'redux-saga/effects';
+
+import * as walletApi from '../../api/wallet';
+import { initUserData } from '../../api/user';
+import { imagesKeyToUrls } from '../../helpers/images';
+import { purchaseStore } from '../../platform/purchases';
+import { toastMessageTypes } from '../../shell/config/vocabularies';
+import type { Action } from '../createAction';
+import { latest } from '../latest';
+import { displayToastMessage, handleError, initUserInfoSuccess } from '../shared/actions';
+import type { UserRecord } from '../shared/slice';
+import { closeModal } from '../wexoModal/actions';
+import {
+  addReceipt,
+  addReceiptSuccess,
+  getBundles,
+  getBundlesFinished,
+  getBundlesStarted,
+  getBundlesSuccess,
+  getMoreOperations,
+  getMoreOperationsFinished,
+  getMoreOperationsStarted,
+  getMoreOperationsSuccess,
+  getOperations,
+  getOperationsFinished,
+  getOperationsStarted,
+  getOperationsSuccess,
+  resendPendingReceipts,
+  selectBundle,
+  selectBundleSuccess,
+} from './actions';
+import { dropPendingReceipt, keepPendingReceipt, readPendingReceipts } from './pendingReceipts';
+import { receiptFor } from './receipt';
+import { sortBundles } from './sortBundles';
+import type { Bundle, Operation, OperationsPage, ReceiptPayload } from './types';
+
+function* fetchPage(nextToken: string) {
+  const page: OperationsPage = yield call(walletApi.fetchOperations, { next_token: nextToken });
+  const operations: Operation[] = yield call(
+    imagesKeyToUrls,
+    Array.isArray(page?.operations) ? page.operations : [],
+    'user_avatar',
+    'thumbnails/',
+  );
+  return { ...page, operations } as OperationsPage;
+}
+
+export function* getOperationsFlow() {
+  try {
+    yield put(getOperationsStarted());
+    const page: OperationsPage = yield* fetchPage('');
+    yield put(getOperationsSuccess(page));
+  } catch (error) {
+    yield put(handleError({ error }));
+  } finally {
+    yield put(getOperationsFinished());
+  }
+}
+
+export function* getMoreOperationsFlow({ payload }: Action<{ next_token: string }>) {
+  try {
+    yield put(getMoreOperationsStarted());
+    const page: OperationsPage = yield* fetchPage(payload?.next_token ?? '');
+    yield put(getMoreOperationsSuccess(page));
+  } catch (error) {
+    yield put(handleError({ error }));
+  } finally {
+    yield put(getMoreOperationsFinished());
+  }
+}
+
+export function* getBundlesFlow() {
+  try {
+    yield put(getBundlesStarted());
+    const answer: unknown = yield call(walletApi.fetchBundles);
+    const bundles: Bundle[] = sortBundles(answer);
+    yield put(getBundlesSuccess(bundles));
+  } catch (error) {
+    yield put(handleError({ error }));
+  } finally {
+    yield put(getBundlesFinished());
+  }
+}
+
+export function* selectBundleFlow({ payload }: Action<string>) {
+  try {
+    const body: { publishableKey?: string; clientSecret?: string } = yield call(
+      walletApi.setSelectedBundle,
+      payload,
+    );
+    yield put(selectBundleSuccess(body));
+  } catch (error) {
+    yield put(handleError({ error }));
+  }
+}
+
+const failureMessage = (failure: unknown): string =>
+  failure instanceof Error ? failure.message : String(failure);
+
+// The backend credits each purchase once and answers 409 for a receipt it already credited.
+const alreadyCredited = (failure: unknown): boolean =>
+  (failure as { response?: { status?: number } })?.response?.status === 409;
+
+/**
+ * The backend holds the coins for this purchase: only now is the store purchase finished or
+ * consumed, and the kept receipt dropped. A failure to finish is not the member's loss: the
+ * store offers the purchase again and the backend answers that it is already credited.
+ */
+function* settle(receipt: ReceiptPayload) {
+  if (receipt.store) {
+    try {
+      yield call(purchaseStore.completePurchase, receipt.store);
+    } catch (failure) {
+      console.warn('finishing the store purchase failed', failure);
+    }
+  }
+  yield call(dropPendingReceipt, receipt);
+}
+
+function* verify(receipt: ReceiptPayload) {
+  const body: { status?: unknown } = yield call(walletApi.addReceipt, receipt);
+  yield* settle(receipt);
+  const status = typeof body?.status === 'string' ? body.status : String(body?.status ?? '');
+  yield put(addReceiptSuccess(status));
+  yield put(displayToastMessage({ message: status, type: toastMessageTypes.SUCCESS }));
+}
+
+function* refreshWallet() {
+  yield put(getOperationsStarted());
+  const page: OperationsPage = yield* fetchPage('');
+  yield put(getOperationsSuccess(page));
+  const user: UserRecord = yield call(initUserData);
+  yield put(initUserInfoSuccess(user));
+}
+
+export function* addReceiptFlow({ payload }: Action<ReceiptPayload>) {
+  try {
+    // Kept before it is sent: a lost answer must not lose a paid purchase.
+    yield call(keepPendingReceipt, payload);
+    yield* verify(payload);
+    yield put(closeModal());
+    yield* refreshWallet();
+  } catch (failure) {
+    if (alreadyCredited(failure)) yield* settle(payload);
+    yield put(
+      displayToastMessage({ message: failureMessage(failure), type: toastMessageTypes.ERROR }),
+    );
+  } finally {
+    yield put(getOperationsFinished());
+  }
+}
+
+function sameReceipt(a: ReceiptPayload, b: ReceiptPayload): boolean {
+  return Boolean(a.store && b.store && a.store.id === b.store.id && a.appType === b.appType);
+}
+
+/**
+ * Sends every kept receipt again, with the purchases the store still holds unfinished. One that
+ * fails stays kept for the next time; the member is told only of those verified now.
+ */
+export function* resendPendingReceiptsFlow() {
+  let credited = false;
+  try {
+    const kept: ReceiptPayload[] = yield call(readPendingReceipts);
+    let unfinished: ReceiptPayload[] = [];
+    try {
+      const held: Awaited<ReturnType<typeof purchaseStore.unfinishedPurchases>> = yield call(
+        purchaseStore.unfinishedPurchases,
+      );
+      unfinished = held.map((purchase) => receiptFor(purchase));
+    } catch (failure) {
+      console.warn('unfinished store purchases could not be read', failure);
+    }
+    const receipts = [
+      ...kept,
+      ...unfinished.filter((receipt) => !kept.some((item) => sameReceipt(item, receipt))),
+    ];
+    for (const receipt of receipts) {
+      try {
+        yield call(keepPendingReceipt, receipt);
+        yield* verify(receipt);
+        credited = true;
+      } catch (failure) {
+        if (alreadyCredited(failure)) yield* settle(receipt);
+        else console.warn('a kept receipt is still not verified', failure);
+      }
+    }
+    if (credited) yield* refreshWallet();
+  } catch (error) {
+    yield put(handleError({ error }));
+  } finally {
+    if (credited) yield put(getOperationsFinished());
+  }
+}
+
+const hasMember = (action: { type: string; payload?: unknown }): boolean => {
+  if (!initUserInfoSuccess.match(action)) return false;
+  const userId: unknown = action.payload?.user_id;
+  return typeof userId === 'string' && userId !== '';
+};
+
+// Once per run, as soon as a member is signed in, receipts left from an earlier run are sent.
+function* resendOnStart() {
+  yield take(hasMember);
+  yield put(resendPendingReceipts());
+}
+
+/** The wallet watcher group. */
+export function* walletFlows() {
+  yield latest(getOperations, getOperationsFlow);
+  yield latest(getMoreOperations, getMoreOperationsFlow);
+  yield latest(getBundles, getBundlesFlow);
+  yield latest(selectBundle, selectBundleFlow);
+  yield latest(addReceipt, addReceiptFlow);
+  yield latest(resendPendingReceipts, resendPendingReceiptsFlow);
+  yield fork(resendOnStart);
+}
