@@ -1,11 +1,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { announceSelfie } from '../../api/verification';
+import { ImageButton } from '../../components/ImageButton';
 import { OnBoardingHeader, StepThree } from '../../components/OnBoardingHeader';
 import { analytics } from '../../platform/analytics';
 import { AliceOnboarding } from '../../platform/verification';
@@ -59,21 +60,16 @@ export function TakeSelfie() {
           <Text style={styles.highlight}>{t('selfie.priority')}</Text>
         </Text>
         <Text style={styles.slogan}>{t('selfie.slogan')}</Text>
-        <Pressable
+        <ImageButton
           testID="selfie-verify"
-          accessibilityRole="button"
+          label={t('selfie.takeSelfie')}
           accessibilityLabel={t('selfie.takeSelfie')}
-          accessibilityState={{ disabled: loading, busy: loading }}
+          loading={loading}
           disabled={loading}
           onPress={onVerify}
           style={styles.verify}
-        >
-          {loading ? (
-            <ActivityIndicator testID="selfie-verify-spinner" color={colors.white} />
-          ) : (
-            <Text style={styles.verifyLabel}>{t('selfie.takeSelfie')}</Text>
-          )}
-        </Pressable>
+          labelStyle={styles.verifyLabel}
+        />
         <View style={styles.hero} accessible accessibilityRole="image" accessibilityLabel="selfie">
           <FontAwesome name="camera-retro" size={120} color={colors.paleBlue} />
         </View>
