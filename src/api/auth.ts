@@ -23,9 +23,15 @@ export async function handleRefreshToken() {
     body.append('grant_type', 'refresh_token');
     body.append('client_id', serviceConfiguration.aws_user_pools_web_client_id);
     body.append('refresh_token', refreshToken);
-    return await axios.post(oauthTokenEndpoint(), body.toString(), {
+    const response = await axios.post(oauthTokenEndpoint(), body.toString(), {
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     });
+    // A restored sign-in carries on with the new tokens; the answer brings no refresh token.
+    const { id_token: idToken, access_token: accessToken } = response.data ?? {};
+    if (typeof idToken === 'string' && typeof accessToken === 'string') {
+      await setToStorage(idToken, response.data.refresh_token || refreshToken, accessToken);
+    }
+    return response;
   } catch {
     await removeToken(tokenKeys.refreshToken);
     await removeToken(tokenKeys.token);
