@@ -33,7 +33,7 @@ type Row = {
   versions: object;
   hasSession: boolean;
   stored: 'none' | 'token' | 'refresh';
-  user: { status: number; data?: { status?: string } } | 'not fetched';
+  user: { status: number; data?: { status?: string; [field: string]: unknown } } | 'not fetched';
   next: string;
   toast?: string;
 };
