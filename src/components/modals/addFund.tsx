@@ -1,31 +1,31 @@
-import { Text, View } from 'react-native';
+import { lazy, Suspense } from 'react';
+import { ActivityIndicator } from 'react-native';
 
+import { colors } from '../../shell/config/colors';
+import type { Bundle, ReceiptPayload } from '../../store/wallet/types';
 import type { ModalDescriptor } from '../../store/wexoModal/actions';
 
 /** What the coin-bundle picker is given. */
 export interface AddFundInput {
-  bundles: unknown[];
-  selectBundle: (bundleId: string) => void;
+  bundles: Bundle[];
+  selectBundle: (bundleId: string) => unknown;
   clientSecret: string;
-  addReceipt: (receipt: unknown) => void;
+  addReceipt: (receipt: ReceiptPayload) => { type: string };
 }
 
-// The coin-bundle picker is the wallet's; until it lands, the body lists the bundle ids so the
-// descriptor can already be opened and checked.
-function AddFundContent({ bundles }: AddFundInput) {
-  return (
-    <View testID="add-fund-content">
-      {bundles.map((bundle, index) => (
-        <Text key={index}>{String((bundle as { bundle_id?: unknown }).bundle_id ?? '')}</Text>
-      ))}
-    </View>
-  );
-}
+// The payment modal and its store logic load with the first opening.
+const PaymentModal = lazy(() => import('../payment/PaymentModal'));
 
 /** The coin-bundle picker in the global modal. */
 export function addFundRenderer(input: AddFundInput): ModalDescriptor {
   return {
-    content: <AddFundContent {...input} />,
+    content: (
+      <Suspense
+        fallback={<ActivityIndicator color={colors.purpleWeXo} testID="add-fund-loading" />}
+      >
+        <PaymentModal {...input} />
+      </Suspense>
+    ),
     actionHandler: () => {},
   };
 }

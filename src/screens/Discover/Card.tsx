@@ -16,6 +16,7 @@ export interface CardProps {
   height: number;
   onOpenProfile: (item: DiscoverItem) => void;
   onInvite: (experience: ExperienceId, item: DiscoverItem) => void;
+  wasDragged?: () => boolean;
 }
 
 // Laid out right to left: on screen the drink is at the left and the meal at the right.
@@ -26,25 +27,30 @@ const actions: { experience: ExperienceId; label: string; testID: string }[] = [
 ];
 
 /** One nearby member: the photo, a panel with name, age, badges and distance, three invitations. */
-export function Card({ item, height, onOpenProfile, onInvite }: CardProps) {
+export function Card({ item, height, onOpenProfile, onInvite, wasDragged }: CardProps) {
   if (!item) return null;
   return (
     <Pressable
-      onPress={() => onOpenProfile(item)}
+      onPress={() => {
+        if (!wasDragged?.()) onOpenProfile(item);
+      }}
       style={[styles.card, { height }]}
       testID={`discover-card-${item.key}`}
       accessibilityRole="button"
       accessibilityLabel={`${item.user_name ?? ''}, ${item.age ?? ''}`}
     >
-      <Image
-        source={item.image ? { uri: item.image } : images.sample}
-        placeholder={images.sample}
-        transition={250}
-        contentFit="cover"
-        style={StyleSheet.absoluteFill}
-        testID="discover-card-photo"
-        accessibilityLabel={item.user_name ?? 'Member'}
-      />
+      {/* Not a target of its own: a browser would start dragging the picture instead of the card. */}
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Image
+          source={item.image ? { uri: item.image } : images.sample}
+          placeholder={images.sample}
+          transition={250}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          testID="discover-card-photo"
+          accessibilityLabel={item.user_name ?? 'Member'}
+        />
+      </View>
       <View style={styles.bottom}>
         <View style={styles.panel} testID="discover-card-panel">
           <View style={styles.row}>

@@ -18,7 +18,8 @@ export interface DeckProps {
   cardHeight: number;
   onIndexChange: (index: number) => void;
   onSwipedAll: () => void;
-  renderCard: (item: DiscoverItem) => ReactNode;
+  /** `wasDragged` tells a press that ends a drag from a real tap. */
+  renderCard: (item: DiscoverItem, wasDragged: () => boolean) => ReactNode;
 }
 
 const stackSeparation = 15;
@@ -56,9 +57,8 @@ export function Deck({
               height={cardHeight}
               canGoBack={cardIndex > 0}
               onSwipe={swipe}
-            >
-              {renderCard(item)}
-            </TopCard>
+              render={(wasDragged) => renderCard(item, wasDragged)}
+            />
           ) : (
             <View
               key={`${item.key}-${cardIndex + depth}`}
@@ -70,7 +70,7 @@ export function Deck({
               importantForAccessibility="no-hide-descendants"
               testID="discover-deck-behind"
             >
-              {renderCard(item)}
+              {renderCard(item, () => false)}
             </View>
           ),
         )
@@ -83,18 +83,26 @@ function TopCard({
   height,
   canGoBack,
   onSwipe,
-  children,
+  render,
 }: {
   height: number;
   canGoBack: boolean;
   onSwipe: (direction: SwipeDirection) => void;
-  children: ReactNode;
+  render: (wasDragged: () => boolean) => ReactNode;
 }) {
   const offset = useSharedValue(0);
+  // A browser still delivers the press at the end of a drag; the card ignores it then.
+  const dragged = useSharedValue(false);
   // Vertical swipes only: a sideways drag fails the gesture.
   const pan = Gesture.Pan()
     .activeOffsetY([-12, 12])
     .failOffsetX([-30, 30])
+    .onBegin(() => {
+      dragged.value = false;
+    })
+    .onStart(() => {
+      dragged.value = true;
+    })
     .onUpdate((event) => {
       offset.value = event.translationY;
     })
@@ -128,7 +136,7 @@ function TopCard({
           onSwipe(event.nativeEvent.actionName === 'swipeUp' ? 'up' : 'down')
         }
       >
-        {children}
+        {render(() => dragged.value)}
       </Animated.View>
     </GestureDetector>
   );

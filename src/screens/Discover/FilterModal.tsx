@@ -10,6 +10,7 @@ import { fonts } from '../../shell/config/fonts';
 import type { SearchPreferences } from '../../store/discover/types';
 import { Divider } from './Divider';
 import { FilterCheckBox } from './FilterCheckBox';
+import { SliderThumb } from './SliderThumb';
 import {
   ageLimits,
   canConfirm,
@@ -67,7 +68,7 @@ export function FilterModal({ user, busy, closeSheet, applyFilters, resetPage }:
             edit({ search_preferences_age_min: min, search_preferences_age_max: max })
           }
           selectedStyle={styles.selected}
-          markerStyle={styles.marker}
+          customMarker={SliderThumb}
         />
       </View>
       <Divider />
@@ -86,7 +87,7 @@ export function FilterModal({ user, busy, closeSheet, applyFilters, resetPage }:
           sliderLength={length}
           onValuesChange={([range]) => edit({ search_preferences_location_range: range })}
           selectedStyle={styles.selected}
-          markerStyle={styles.marker}
+          customMarker={SliderThumb}
         />
       </View>
       <Divider />
@@ -145,7 +146,6 @@ const styles = StyleSheet.create({
   value: { fontFamily: fonts.Regular, fontSize: 14, color: colors.grey },
   slider: { alignItems: 'center' },
   selected: { backgroundColor: colors.pinkRose },
-  marker: { backgroundColor: colors.pinkRose, height: 22, width: 22, borderRadius: 11 },
   showMe: { alignSelf: 'flex-start', marginTop: 15 },
   boxes: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between' },
   confirm: { marginTop: 20 },

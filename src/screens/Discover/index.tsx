@@ -112,8 +112,14 @@ export function Discover() {
             cardHeight={cardHeight}
             onIndexChange={setCardIndex}
             onSwipedAll={nextPage}
-            renderCard={(item) => (
-              <Card item={item} height={cardHeight} onOpenProfile={openProfile} onInvite={invite} />
+            renderCard={(item, wasDragged) => (
+              <Card
+                item={item}
+                height={cardHeight}
+                onOpenProfile={openProfile}
+                onInvite={invite}
+                wasDragged={wasDragged}
+              />
             )}
           />
         ) : view === 'loading' ? (
