@@ -1,4 +1,7 @@
 import { discoverFlows } from './discover/flows';
+import { notificationsFlows } from './notifications/flows';
+import { profileFlows } from './profile/flows';
+import { savedProfilesFlows } from './savedProfiles/flows';
 import { redeemFlows } from './redeem/flows';
 import { takeSelfieFlows } from './takeSelfie/flows';
 import { walletFlows } from './wallet/flows';
@@ -9,6 +12,9 @@ import { walletFlows } from './wallet/flows';
 export const domainFlowGroups: (() => Generator)[] = [
   discoverFlows,
   takeSelfieFlows,
+  savedProfilesFlows,
   walletFlows,
+  notificationsFlows,
+  profileFlows,
   redeemFlows,
 ];

@@ -1,6 +1,9 @@
 import type { Slice } from './createReducer';
 import { BlockUIReducerMapObject } from './blockUi/slice';
 import { DiscoverReducerMapObject } from './discover/slice';
+import { NotificationsReducerMapObject } from './notifications/slice';
+import { ProfileReducerMapObject } from './profile/slice';
+import { SavedProfilesReducerMapObject } from './savedProfiles/slice';
 import { SharedReducerMapObject } from './shared/slice';
 import { SignUpReducerMapObject } from './signUp/slice';
 import { RedeemReducerMapObject } from './redeem/slice';
@@ -16,6 +19,9 @@ export const slices = [
   SharedReducerMapObject,
   DiscoverReducerMapObject,
   TakeSelfieReducerMapObject,
+  NotificationsReducerMapObject,
+  ProfileReducerMapObject,
+  SavedProfilesReducerMapObject,
   WalletReducerMapObject,
   RedeemReducerMapObject,
 ] as const;
