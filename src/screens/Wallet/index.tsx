@@ -1,5 +1,111 @@
-import { Placeholder } from '../../components/Placeholder';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { addFundRenderer } from '../../components/modals/addFund';
+import { analytics } from '../../platform/analytics';
+import { purchaseStore } from '../../platform/purchases';
+import { colors } from '../../shell/config/colors';
+import { fonts } from '../../shell/config/fonts';
+import { toastMessageTypes } from '../../shell/config/vocabularies';
+import type { RootState } from '../../store';
+import { displayToastMessage } from '../../store/shared/actions';
+import {
+  addReceipt,
+  getBundles,
+  getOperations,
+  resendPendingReceipts,
+  selectBundle,
+} from '../../store/wallet/actions';
+import { openModal } from '../../store/wexoModal/actions';
+import { activityView } from './activityView';
+import { BalanceCard } from './BalanceCard';
+import { EncouragementCard } from './EncouragementCard';
+import { Placeholders } from './Placeholders';
+import { TransactionsList } from './TransactionsList';
+
+export { Transaction } from './Transaction';
+export { TransactionsList } from './TransactionsList';
 
 export function Wallet() {
-  return <Placeholder name="Wallet" />;
+  const { t } = useTranslation();
+  const dispatch = useDispatch();
+  const store = useStore<RootState>();
+  const user = useSelector((state: RootState) => state.shared.user);
+  const operations = useSelector((state: RootState) => state.wallet.operations);
+  const loadingOperations = useSelector((state: RootState) => state.wallet.loadingOperations);
+  const loadingBundles = useSelector((state: RootState) => state.wallet.loadingBundles);
+
+  // The tab stays mounted: this runs once.
+  useEffect(() => {
+    dispatch(getOperations({ next_token: store.getState().wallet.next_token }));
+    dispatch(getBundles({}));
+    analytics.record('OnActivity');
+  }, [dispatch, store]);
+
+  const addFunds = async () => {
+    analytics.record('SeeBundles');
+    try {
+      await purchaseStore.openConnection();
+    } catch {
+      dispatch(
+        displayToastMessage({ message: t('error.iapconnection'), type: toastMessageTypes.ERROR }),
+      );
+      return;
+    }
+    const { bundles, clientSecret } = store.getState().wallet;
+    dispatch(openModal(addFundRenderer({ bundles, selectBundle, clientSecret, addReceipt })));
+    // A purchase paid earlier whose verification failed is sent again now.
+    dispatch(resendPendingReceipts());
+  };
+
+  const view = activityView(loadingOperations, operations.length);
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('wallet.title')}
+        </Text>
+        <Pressable
+          testID="wallet-add-funds"
+          accessibilityRole="button"
+          accessibilityLabel={t('wallet.addFunds')}
+          accessibilityState={{ disabled: loadingBundles }}
+          disabled={loadingBundles}
+          onPress={addFunds}
+          style={[styles.addFunds, loadingBundles && styles.disabled]}
+        >
+          <Text style={styles.addFundsText}>{t('wallet.addFunds')}</Text>
+        </Pressable>
+      </View>
+      <BalanceCard balance={user.balance} userName={user.user_name} />
+      <View style={styles.activity}>
+        {view === 'loading' ? <Placeholders /> : null}
+        {view === 'encouragement' || view === 'encouragementAndList' ? <EncouragementCard /> : null}
+        {view === 'list' || view === 'encouragementAndList' ? <TransactionsList /> : null}
+      </View>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white, paddingHorizontal: 20 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 16,
+  },
+  title: { fontFamily: fonts.Bold, fontSize: 24, color: colors.darkGrey },
+  addFunds: {
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+    borderRadius: 18,
+    backgroundColor: colors.purpleWeXo,
+  },
+  disabled: { opacity: 0.5 },
+  addFundsText: { fontFamily: fonts.SemiBold, fontSize: 14, color: colors.yellowWeXo },
+  activity: { flex: 1, marginTop: 16 },
+});

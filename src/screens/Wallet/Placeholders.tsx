@@ -1,0 +1,44 @@
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../shell/config/colors';
+
+// The shimmer is a pulse of the rows' opacity; no gradient library is needed for three rows.
+export function Placeholders() {
+  const [pulse] = useState(() => new Animated.Value(0.4));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, { toValue: 1, duration: 600, useNativeDriver: true }),
+        Animated.timing(pulse, { toValue: 0.4, duration: 600, useNativeDriver: true }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [pulse]);
+  return (
+    <View testID="wallet-placeholders">
+      {[0, 1, 2].map((row) => (
+        <Animated.View
+          key={row}
+          style={[styles.row, { opacity: pulse }]}
+          testID="wallet-placeholder"
+        >
+          <View style={styles.circle} />
+          <View style={styles.lines}>
+            <View style={styles.line} />
+            <View style={[styles.line, styles.short]} />
+          </View>
+        </Animated.View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  circle: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.lightGrey },
+  lines: { flex: 1, marginLeft: 12 },
+  line: { height: 12, borderRadius: 6, backgroundColor: colors.lightGrey, marginBottom: 6 },
+  short: { width: '40%' },
+});
