@@ -148,7 +148,9 @@ test.describe('Discover', () => {
 
     await expect(sheet).toBeHidden();
     await expect(discover.topCardFor(others[0].user_id)).toBeVisible();
-    await expect(discover.screen.getByTestId(/^discover-card-/)).toHaveCount(2);
+    await expect(
+      discover.screen.getByTestId(/^discover-card-[0-9a-f]{8}-[0-9a-f-]{27}$/),
+    ).toHaveCount(2);
     await expect(discover.card(others[4].user_id)).toBeVisible();
 
     const stored = await memberRecord(journey.baseUrl, viewer.user_id);

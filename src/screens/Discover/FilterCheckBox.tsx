@@ -21,6 +21,7 @@ export function FilterCheckBox({ label, checked, onPress, testID }: FilterCheckB
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked }}
+      aria-checked={checked}
     >
       {checked ? (
         <View style={styles.ticked}>
