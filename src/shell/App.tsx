@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 import { StyleSheet } from 'react-native';
 
 import { i18n } from '../i18n';
+import { PushBanner } from '../components/PushBanner';
 import { store } from '../store';
 import { fontFiles } from './config/fontFiles';
 import { GlobalModal } from './modal/GlobalModal';
@@ -38,6 +39,7 @@ export function App() {
           </I18nextProvider>
           <StatusBar hidden />
           <GlobalModal />
+          <PushBanner />
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,6 +1,8 @@
 // Runs when the bundle loads, before the entry's own steps.
 import { handleRefreshToken } from '../api/auth';
+import { setPushRegistration } from '../api/pushRegistration';
 import { storedSession } from '../api/tokens';
+import { registerForPushNotificationsAsync } from '../helpers/push';
 import { initCatalogue } from '../i18n';
 import { identity, setRefreshHandler } from '../platform/identity';
 import '../store';
@@ -11,3 +13,4 @@ initCatalogue();
 setRefreshHandler(serviceConfiguration.oauth.domain, handleRefreshToken);
 identity.setSessionStore(storedSession);
 configureClients(serviceConfiguration);
+setPushRegistration(registerForPushNotificationsAsync);

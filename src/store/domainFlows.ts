@@ -1,5 +1,6 @@
 import { discoverFlows } from './discover/flows';
 import { notificationsFlows } from './notifications/flows';
+import { notificationsFlows } from './notifications/flows';
 import { profileFlows } from './profile/flows';
 import { savedProfilesFlows } from './savedProfiles/flows';
 import { redeemFlows } from './redeem/flows';
@@ -14,6 +15,7 @@ export const domainFlowGroups: (() => Generator)[] = [
   takeSelfieFlows,
   savedProfilesFlows,
   walletFlows,
+  notificationsFlows,
   notificationsFlows,
   profileFlows,
   redeemFlows,

@@ -2,6 +2,7 @@ import type { Slice } from './createReducer';
 import { BlockUIReducerMapObject } from './blockUi/slice';
 import { DiscoverReducerMapObject } from './discover/slice';
 import { NotificationsReducerMapObject } from './notifications/slice';
+import { NotificationsReducerMapObject } from './notifications/slice';
 import { ProfileReducerMapObject } from './profile/slice';
 import { SavedProfilesReducerMapObject } from './savedProfiles/slice';
 import { SharedReducerMapObject } from './shared/slice';
@@ -19,6 +20,7 @@ export const slices = [
   SharedReducerMapObject,
   DiscoverReducerMapObject,
   TakeSelfieReducerMapObject,
+  NotificationsReducerMapObject,
   NotificationsReducerMapObject,
   ProfileReducerMapObject,
   SavedProfilesReducerMapObject,

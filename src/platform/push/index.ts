@@ -1,13 +1,59 @@
+import { configuration } from '../identity/configuration';
+import { takeNotificationFromLink } from './initialLink';
 import type { PushClient, PushProjectConfig } from './types';
+import { banners, onBannerOpened, removeBanner, showBanner } from './webBanners';
+import { createWebChannel } from './webChannel';
+
+export type * from './types';
 
 let app: { name: string; config: PushProjectConfig } | undefined;
+// Read at load, before navigation rewrites the address.
+let initial = takeNotificationFromLink();
 
-// The web build receives pushes over the local backend's channel, opened after sign-in; start-up
-// only keeps this instance's record.
+const channel = createWebChannel(() => configuration()?.endpoints.push);
+
+function browserNotifications(): typeof Notification | undefined {
+  return typeof Notification === 'function' ? Notification : undefined;
+}
+
+// The web build receives pushes from the local backend's stand-in; the browser's own notification
+// permission stands for the platform's.
 export const pushClient: PushClient = {
   async initializeApp(config, name) {
     app = { name, config };
   },
+  async hasPermission() {
+    return browserNotifications()?.permission === 'granted';
+  },
+  async requestPermission() {
+    const api = browserNotifications();
+    if (!api) return false;
+    return (await api.requestPermission()) === 'granted';
+  },
+  getToken: () => channel.deviceToken(),
+  onMessage: (listener) =>
+    channel.listen((push) => {
+      if (!push.title && !push.body) listener(push);
+    }),
+  onNotification: (listener) =>
+    channel.listen((push) => {
+      if (push.title || push.body) listener(push);
+    }),
+  onNotificationOpened: onBannerOpened,
+  async getInitialNotification() {
+    const opened = initial;
+    initial = null;
+    return opened;
+  },
+  // The browser has no channels; the banner is the only presentation.
+  async createChannel() {},
+  async displayNotification(notification) {
+    showBanner(notification);
+  },
+  async removeDeliveredNotification(notificationId) {
+    removeBanner(notificationId);
+  },
+  banners,
 };
 
 export function pushApp() {

@@ -1,0 +1,7 @@
+export { avatarAddress, handleNotificationsByType, notificationTarget } from './routing';
+export { displayNotification, notificationChannel, removeDeliveredNotification } from './display';
+export {
+  createNotificationListeners,
+  registerForPushNotificationsAsync,
+  registerNotificationToBackend,
+} from './registration';

@@ -1,0 +1,19 @@
+import { parsePush } from './webChannel';
+import type { PushMessage } from './types';
+
+/** The query field that carries the notification a link opened the app with. */
+export const notificationParam = 'notification';
+
+/**
+ * On the web a notification opens the app through a link whose query carries the push as JSON.
+ * The field is taken out of the address at once, so a reload does not open it again.
+ */
+export function takeNotificationFromLink(): PushMessage | null {
+  if (typeof window === 'undefined' || !window.location) return null;
+  const address = new URL(window.location.href);
+  const carried = address.searchParams.get(notificationParam);
+  if (carried === null) return null;
+  address.searchParams.delete(notificationParam);
+  window.history?.replaceState?.(window.history.state, '', address.toString());
+  return parsePush(carried) ?? null;
+}
