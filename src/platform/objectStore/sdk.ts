@@ -6,5 +6,7 @@ export {
   PutObjectCommand,
   S3Client,
 } from '@aws-sdk/client-s3';
-export { fromCognitoIdentityPool } from '@aws-sdk/credential-providers';
+// The identity-pool provider alone: the bundle of all providers pulls in Node-only modules that
+// phones cannot load.
+export { fromCognitoIdentityPool } from '@aws-sdk/credential-provider-cognito-identity';
 export { getSignedUrl } from '@aws-sdk/s3-request-presigner';

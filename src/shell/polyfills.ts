@@ -1,0 +1,2 @@
+// Browsers have what the libraries expect; phones load their polyfills from polyfills.native.ts.
+export {};
