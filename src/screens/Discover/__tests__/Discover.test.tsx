@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import {
+  continueDiscover,
+  continueDiscoverSuccess,
+  initDiscover,
+  initDiscoverSuccess,
+} from '../../../store/discover/actions';
+import { buildStore } from '../../../store/store';
+import { initUserInfoSuccess } from '../../../store/shared/actions';
+import { Discover } from '..';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ addListener: () => () => {} }),
+}));
+jest.mock('../../../store/discover/flows', () => ({ discoverFlows: function* idle() {} }));
+jest.mock('../../../helpers/toast');
+
+function renderDiscover() {
+  const { store } = buildStore({ log: false });
+  const seen: string[] = [];
+  const dispatch = store.dispatch;
+  store.dispatch = ((action: { type: string; payload?: { page?: number } }) => {
+    if (continueDiscover.match(action) || initDiscover.match(action)) {
+      seen.push(`${action.type.split(' #')[0]} ${action.payload?.page}`);
+    }
+    return dispatch(action);
+  }) as typeof store.dispatch;
+  render(
+    <Provider store={store}>
+      <Discover />
+    </Provider>,
+  );
+  act(() => {
+    store.dispatch(initUserInfoSuccess({ ...store.getState().shared.user, balance: 20 }));
+  });
+  return { store, seen };
+}
+
+const cards = (ids: string[]) => ids.map((id) => ({ user_id: id, name: id, user_name: id }));
+const swipe = (name: 'swipeUp' | 'swipeDown') =>
+  fireEvent(screen.getByTestId('discover-deck-top'), 'accessibilityAction', {
+    nativeEvent: { actionName: name },
+  });
+
+describe('Discover paging', () => {
+  it('asks for the next page after the last card and starts it from its first card', () => {
+    const { store, seen } = renderDiscover();
+    act(() => {
+      store.dispatch(initDiscoverSuccess(cards(['a', 'b'])));
+    });
+    swipe('swipeDown');
+    expect(seen).toEqual(['[[async]] init Discover 0']);
+    swipe('swipeUp');
+    expect(screen.getByTestId('discover-deck-top')).toContainElement(
+      screen.getByTestId('discover-card-b'),
+    );
+    swipe('swipeUp');
+    expect(seen).toEqual(['[[async]] init Discover 0', '[[async]] continue Discover 1']);
+    act(() => {
+      store.dispatch(continueDiscoverSuccess(cards(['c', 'd', 'e', 'f'])));
+    });
+    expect(screen.getByTestId('discover-deck-top')).toContainElement(
+      screen.getByTestId('discover-card-c'),
+    );
+    expect(
+      screen.getAllByTestId('discover-deck-behind', { includeHiddenElements: true }),
+    ).toHaveLength(2);
+  });
+
+  it('an empty next page shows the empty view and keeps counting pages', () => {
+    const { store, seen } = renderDiscover();
+    act(() => {
+      store.dispatch(initDiscoverSuccess(cards(['a'])));
+    });
+    swipe('swipeUp');
+    act(() => {
+      store.dispatch(continueDiscoverSuccess([]));
+    });
+    expect(screen.getByTestId('discover-empty')).toBeTruthy();
+    expect(seen).toEqual(['[[async]] init Discover 0', '[[async]] continue Discover 1']);
+  });
+
+  it('the meal control opens the meal invitation with the balance known', () => {
+    const { store } = renderDiscover();
+    act(() => {
+      store.dispatch(initDiscoverSuccess(cards(['Ana Lopez'])));
+    });
+    fireEvent.press(screen.getByTestId('card-action-meal'));
+    expect(store.getState().wexoModal).toMatchObject({
+      isOpen: true,
+      actionText: 'SEND INVITATION',
+    });
+  });
+});
