@@ -1,0 +1,134 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+
+import {
+  confirmNotificationRead,
+  getAllNotifications,
+  getMoreNotifications,
+} from '../../../api/notifications';
+import type { NotificationsPage } from '../../../api/notifications/types';
+import { handleNotificationsByType } from '../../../helpers/push';
+import { analytics } from '../../../platform/analytics';
+import { fonts } from '../../../shell/config/fonts';
+import { goBack } from '../../../shell/navigation/navigationService';
+import { buildStore } from '../../../store/store';
+import { Notifications } from '..';
+
+jest.mock('../../../api/notifications');
+jest.mock('../../../helpers/images', () => ({
+  imagesKeyToUrls: async (records: unknown[]) => records,
+}));
+jest.mock('../../../helpers/push', () => ({ handleNotificationsByType: jest.fn(async () => {}) }));
+jest.mock('../../../helpers/toast');
+jest.mock('../../../platform/analytics', () => ({ analytics: { record: jest.fn() } }));
+jest.mock('../../../shell/navigation/navigationService', () => ({ goBack: jest.fn() }));
+
+const order: string[] = [];
+const record = (key: string, type: string, user_name: string) => ({
+  key,
+  type,
+  user_name,
+  experience: 'EXP#Meal',
+  gsi1sk: `NOT#${new Date().toISOString()}`,
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  order.length = 0;
+  jest.mocked(confirmNotificationRead).mockImplementation(() => {
+    order.push('read mark');
+    return new Promise(() => {}); // never answers: the screen must not wait for it
+  });
+  jest.mocked(analytics.record).mockImplementation((name) => void order.push(name));
+});
+
+async function renderScreen(first: Promise<NotificationsPage>) {
+  const { store } = buildStore({ log: false });
+  jest.mocked(getAllNotifications).mockImplementation(() => {
+    order.push('first page');
+    return first;
+  });
+  render(
+    <Provider store={store}>
+      <Notifications />
+    </Provider>,
+  );
+  await act(async () => {});
+  return store;
+}
+
+describe('Notifications screen', () => {
+  it('asks for the page, sends the read mark and records the visit, then shows the rows', async () => {
+    const answer = deferred<NotificationsPage>();
+    await renderScreen(answer.promise);
+    expect(order).toEqual(['first page', 'read mark', 'ViewNotifications']);
+    expect(screen.getByTestId('notifications-placeholder-1')).toBeTruthy();
+
+    await act(async () =>
+      answer.resolve({
+        notifications: [record('NOT#1', 'date_requested', 'Carla'), record('NOT#2', 'odd', 'X')],
+        unread_count: 2,
+        total_count: 2,
+        next_token: '',
+      }),
+    );
+    const text = screen.getByTestId('notification-row-0-text');
+    expect(text).toHaveTextContent('Carla  invited you for a Meal');
+    const name = screen.getByText('Carla');
+    expect(StyleSheet.flatten(name.props.style).fontFamily).toBe(fonts.SemiBold);
+    expect(screen.getByTestId('notification-row-0-age')).toHaveTextContent('Just now');
+    // An unlisted type: a row with its age and no text.
+    expect(screen.getByTestId('notification-row-1-text')).toHaveTextContent('');
+    expect(screen.queryByTestId('notifications-load-more')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('notification-row-0'));
+    expect(handleNotificationsByType).toHaveBeenCalledWith(
+      expect.objectContaining({ key: 'NOT#1', type: 'date_requested' }),
+    );
+  });
+
+  it('loads more: placeholder while the page comes, then the longer list', async () => {
+    await renderScreen(
+      Promise.resolve({
+        notifications: [record('NOT#1', 'profile_viewed', 'Carla')],
+        unread_count: 0,
+        total_count: 2,
+        next_token: 'tok-2',
+      }),
+    );
+    const more = deferred<NotificationsPage>();
+    jest.mocked(getMoreNotifications).mockReturnValue(more.promise);
+    fireEvent.press(screen.getByTestId('notifications-load-more'));
+    expect(getMoreNotifications).toHaveBeenCalledWith('tok-2');
+    expect(screen.getByTestId('notifications-loading')).toBeTruthy();
+    await act(async () =>
+      more.resolve({
+        notifications: [record('NOT#2', 'date_expired', 'Diego')],
+        unread_count: 0,
+        total_count: 2,
+        next_token: '',
+      }),
+    );
+    expect(screen.getByTestId('notification-row-1-text')).toHaveTextContent(
+      'The request with Diego  has expired',
+    );
+    expect(screen.queryByTestId('notifications-load-more')).toBeNull();
+  });
+
+  it('an empty list shows the empty state, whose first text goes back', async () => {
+    await renderScreen(
+      Promise.resolve({ notifications: [], unread_count: 0, total_count: 0, next_token: '' }),
+    );
+    expect(screen.getByText('You have no notifications yet')).toBeTruthy();
+    expect(screen.getByText('We do not share your data with anyone')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('notifications-empty-back'));
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+});
