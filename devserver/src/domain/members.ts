@@ -100,7 +100,8 @@ export function ownRecord(ctx: DomainContext, row: MemberRow): Record<string, un
     search_preferences_segments: list(row.pref_segments),
     search_preferences_age_min: row.pref_age_min,
     search_preferences_age_max: row.pref_age_max,
-    search_preferences_location: row.pref_location,
+    // No stored position reads as none, which the app shows as "location unknown".
+    search_preferences_location: row.pref_location === '' ? null : row.pref_location,
     search_preferences_location_range: row.pref_range,
     created_on: row.created_on,
     updated_on: row.updated_on,
