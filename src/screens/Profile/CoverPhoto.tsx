@@ -1,0 +1,76 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../shell/config/colors';
+import { palette } from './palette';
+
+export interface CoverPhotoProps {
+  url: unknown;
+  height: number;
+  onBack?: () => void;
+  onSettings?: () => void;
+}
+
+/** The cover picture, or the placeholder picture, with the back or settings control over it. */
+export function CoverPhoto({ url, height, onBack, onSettings }: CoverPhotoProps) {
+  const address = typeof url === 'string' && url !== '' ? url : undefined;
+  return (
+    <View style={[styles.cover, { height }]} testID="profile-cover">
+      {address ? (
+        <Image
+          source={{ uri: address }}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          testID="profile-cover-picture"
+          accessibilityLabel="Profile photo"
+        />
+      ) : (
+        <View style={styles.placeholder} testID="profile-cover-placeholder">
+          <MaterialCommunityIcons name="account" size={120} color={colors.white} />
+        </View>
+      )}
+      {onBack ? (
+        <Pressable
+          onPress={onBack}
+          hitSlop={30}
+          style={[styles.control, styles.back]}
+          testID="profile-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+        >
+          <FontAwesome name="chevron-left" size={23} color={colors.white} />
+        </Pressable>
+      ) : null}
+      {onSettings ? (
+        <Pressable
+          onPress={onSettings}
+          hitSlop={30}
+          style={[styles.control, styles.settings]}
+          testID="profile-settings"
+          accessibilityRole="button"
+          accessibilityLabel="Settings"
+        >
+          <FontAwesome name="cog" size={25} color={colors.white} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { width: '100%', backgroundColor: colors.lightGrey },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  control: { position: 'absolute', top: 40 },
+  back: {
+    left: 20,
+    width: 40,
+    height: 40,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.translucentDark,
+  },
+  settings: { right: 20 },
+});

@@ -1,0 +1,46 @@
+import { StyleSheet, View } from 'react-native';
+
+import { ExperienceIllustration } from '../../components/modals/ExperienceIllustration';
+import { ActionButton } from './ActionButton';
+
+export interface InvitationButtonsProps {
+  onLunch: () => void;
+  onDate: () => void;
+  onDrink: () => void;
+}
+
+/** Meal, cinema and drink laid out right to left, as on the Discover cards. */
+export function InvitationButtons({ onLunch, onDate, onDrink }: InvitationButtonsProps) {
+  const controls = [
+    { experience: 'EXP#Meal', onPress: onLunch, id: 'meal', label: 'Invite for a meal' },
+    { experience: 'EXP#Event', onPress: onDate, id: 'cinema', label: 'Invite to the cinema' },
+    { experience: 'EXP#Drink', onPress: onDrink, id: 'drink', label: 'Invite for a drink' },
+  ] as const;
+  return (
+    <View style={styles.row} testID="invitation-buttons">
+      {controls.map((control) => (
+        <ActionButton
+          key={control.id}
+          size={70}
+          radius={35}
+          onPress={control.onPress}
+          testID={`profile-invite-${control.id}`}
+          accessibilityLabel={control.label}
+        >
+          <ExperienceIllustration experience={control.experience} size={34} />
+        </ActionButton>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row-reverse',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 500,
+    paddingVertical: 20,
+  },
+});
