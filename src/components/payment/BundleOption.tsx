@@ -24,6 +24,7 @@ export function BundleOption({ bundle, header, selected, onSelect }: BundleOptio
       accessibilityRole="radio"
       accessibilityLabel={`${coins} ${unit}${price ? `, ${price}` : ''}`}
       accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       onPress={() => onSelect(bundle)}
       style={[
         styles.option,

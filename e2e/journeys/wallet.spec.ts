@@ -1,0 +1,159 @@
+import { collectPageErrors, expect, test } from '../support/fixtures';
+import {
+  acceptAndComplete,
+  balanceOf,
+  invite,
+  operationsOf,
+  reject,
+  setFaults,
+  signInAs,
+  walletMember,
+} from '../support/walletApi';
+import { WalletPage } from '../support/walletPages';
+
+const tenPlusFive = 'wexocoins_10_gift_5';
+const verifyPath = '/api/payment/iap/verify';
+
+const member = walletMember;
+
+test.describe('wallet', () => {
+  // Purchases share the backend's fault rules, so they run one after another.
+  test.describe.configure({ mode: 'serial' });
+
+  test('shows the balance, the name and the operations with their titles', async ({
+    page,
+    journey,
+  }) => {
+    const errors = collectPageErrors(page);
+    const viewer = await member(journey.baseUrl, 'Wanda Wallet', 50);
+    const bruna = await member(journey.baseUrl, 'Bruna Costa', 50);
+    const carmen = await member(journey.baseUrl, 'Carmen Ruiz', 50);
+    await invite(journey.baseUrl, viewer, bruna);
+    await reject(journey.baseUrl, bruna, viewer);
+    await invite(journey.baseUrl, carmen, viewer);
+    await acceptAndComplete(journey.baseUrl, viewer, carmen);
+    const balance = await balanceOf(journey.baseUrl, viewer);
+
+    await signInAs(page, viewer.user_id);
+    const wallet = new WalletPage(page);
+    await wallet.open();
+    await expect(wallet.balance).toHaveText(String(balance));
+    await expect(wallet.userName).toHaveText('Wanda');
+    await expect(wallet.titles).toContainText([
+      'Earning from Invitation to Carmen',
+      'Refund : Invitation to Bruna',
+      'Invitation to Bruna',
+    ]);
+    await expect(page.getByTestId('transaction-date').first()).toHaveText(
+      /^\d{1,2} [A-Z][a-z]{2}, \d{4}$/,
+    );
+    await expect(page.getByTestId('wallet-encouragement')).toHaveCount(0);
+    expect(errors).toEqual([]);
+    expect(journey.offLoopback).toEqual([]);
+  });
+
+  test('buying 10 + 5 in the development store adds 15 once, closes the modal and adds a TopUp row', async ({
+    page,
+    journey,
+  }) => {
+    const errors = collectPageErrors(page);
+    const buyer = await member(journey.baseUrl, 'Paula Pay', 7);
+    await signInAs(page, buyer.user_id);
+    const wallet = new WalletPage(page);
+    await wallet.open();
+    await expect(wallet.balance).toHaveText('7');
+    await expect(page.getByTestId('wallet-encouragement')).toBeVisible();
+
+    await wallet.openPayment();
+    // The second bundle is preselected and labelled as the most popular.
+    await expect(wallet.option(tenPlusFive)).toBeChecked();
+    await expect(page.getByTestId(`bundle-option-${tenPlusFive}-header`)).toHaveText(
+      'Most popular',
+    );
+    await expect(page.getByTestId(`bundle-option-${tenPlusFive}-coins`)).toHaveText('15');
+    await expect(wallet.pay).toHaveText('Pay');
+    await wallet.pay.click();
+    await expect(wallet.sheet).toBeVisible();
+    await wallet.approve.click();
+
+    await expect(wallet.toast('success')).toHaveText('15 WeXo Coins were added to your wallet');
+    await expect(wallet.modal).toHaveCount(0);
+    await expect(wallet.balance).toHaveText('22');
+    await expect(wallet.titles.first()).toHaveText('TopUp');
+    expect(await balanceOf(journey.baseUrl, buyer)).toBe(22);
+    const { operations } = await operationsOf(journey.baseUrl, buyer);
+    expect(operations.filter((operation) => operation.type === 'topup')).toHaveLength(1);
+    expect(errors).toEqual([]);
+    expect(journey.offLoopback).toEqual([]);
+  });
+
+  test('cancelling the purchase sheet shows "Payment not made" and sends nothing', async ({
+    page,
+    journey,
+  }) => {
+    const buyer = await member(journey.baseUrl, 'Carla Cancel', 3);
+    const verifications: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith(verifyPath)) verifications.push(request.url());
+    });
+    await signInAs(page, buyer.user_id);
+    const wallet = new WalletPage(page);
+    await wallet.open();
+    await wallet.openPayment();
+    await wallet.pay.click();
+    await wallet.cancel.click();
+
+    await expect(wallet.toast('error')).toHaveText('Payment not made');
+    await expect(wallet.modal).toBeVisible();
+    await expect(wallet.pay).toBeEnabled();
+    expect(verifications).toEqual([]);
+    expect(await balanceOf(journey.baseUrl, buyer)).toBe(3);
+  });
+
+  test('a failed verification keeps the purchase, which is verified once the fault is lifted', async ({
+    page,
+    journey,
+  }) => {
+    const buyer = await member(journey.baseUrl, 'Fabia Fault', 1);
+    const storePurchases: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/iap/purchases')) {
+        storePurchases.push(request.url());
+      }
+    });
+    await signInAs(page, buyer.user_id);
+    const wallet = new WalletPage(page);
+    await wallet.open();
+    await setFaults(journey.baseUrl, [
+      { pathPattern: verifyPath, method: 'POST', kind: 'error500', share: 1 },
+    ]);
+    try {
+      await wallet.openPayment();
+      await wallet.pay.click();
+      await wallet.approve.click();
+      await expect(wallet.toast('error')).toHaveText(/status code 500/);
+      await expect(wallet.modal).toBeVisible();
+      expect(await balanceOf(journey.baseUrl, buyer)).toBe(1);
+    } finally {
+      await setFaults(journey.baseUrl, []);
+    }
+
+    // Opening the store again sends the kept receipt; nothing is bought a second time.
+    await wallet.closeModal.click();
+    await expect(wallet.modal).toHaveCount(0);
+    await wallet.addFunds.click();
+    await expect(wallet.toast('success')).toHaveText('15 WeXo Coins were added to your wallet');
+    await expect(wallet.balance).toHaveText('16');
+    expect(await balanceOf(journey.baseUrl, buyer)).toBe(16);
+    expect(storePurchases).toHaveLength(1);
+
+    // Starting the app again sends nothing: the receipt was dropped once credited.
+    await page.goto('/');
+    await expect(page.getByRole('tab')).toHaveCount(5);
+    await wallet.open();
+    await expect(wallet.balance).toHaveText('16');
+    expect(await balanceOf(journey.baseUrl, buyer)).toBe(16);
+    const { operations } = await operationsOf(journey.baseUrl, buyer);
+    expect(operations.filter((operation) => operation.type === 'topup')).toHaveLength(1);
+  });
+});
