@@ -22,6 +22,7 @@ import { MessageHub } from './platform/graphql/messageHub';
 import { handleRealtimeConnection, realtimeProtocol } from './platform/graphql/realtime';
 import { buildMessageSchema } from './platform/graphql/schema';
 import { registerIdentityPoolRoutes } from './platform/identityPool';
+import { registerInfoPages } from './platform/infoPages';
 import { registerOAuthRoutes } from './platform/oauth/routes';
 import { registerPushDevRoutes, registerPushRoutes } from './platform/push';
 import { registerS3Routes } from './platform/s3/routes';
@@ -152,6 +153,7 @@ export async function createServer(
   registerGraphqlRoute(app, { schema, hub, domain: domainServices, verifyIdToken });
   registerPushRoutes(app, platform.push);
   registerAnalyticsRoutes(app, { db, verifyIdToken });
+  registerInfoPages(app);
   domain.registerRoutes(app);
   await registerWebApp(app, config.webRoot);
 

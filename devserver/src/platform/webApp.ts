@@ -13,6 +13,7 @@ const servicePrefixes = [
   '/push',
   '/analytics',
   '/dev',
+  '/pages',
 ];
 
 function isServicePath(path: string): boolean {

@@ -127,6 +127,9 @@ describe('development stand-ins', () => {
       { url: '/missing.js', status: 404, body: /message/ },
       { url: '/api/nothing-here', status: 404, body: /message/ },
       { url: '/dev/nothing-here', status: 404, body: /message/ },
+      { url: '/pages/privacy-policy', status: 200, body: /Privacy policy/ },
+      { url: '/pages/help-center', status: 200, body: /Help centre/ },
+      { url: '/pages/constructor', status: 404, body: /message/ },
     ];
     for (const testCase of cases) {
       const response = await fetch(`${t.base}${testCase.url}`);
