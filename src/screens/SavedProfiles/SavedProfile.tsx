@@ -1,0 +1,109 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { colors } from '../../shell/config/colors';
+import { fonts } from '../../shell/config/fonts';
+import type { SavedProfile as SavedProfileRecord } from '../../store/savedProfiles/types';
+
+/** The distance as a whole number of kilometres, cut rather than rounded. */
+export function wholeKilometres(distance: unknown): number {
+  const value = Number(distance);
+  return Number.isFinite(value) ? Math.trunc(value) : 0;
+}
+
+export function SavedProfile({
+  record,
+  onOpen,
+  onRemove,
+}: {
+  record: SavedProfileRecord;
+  onOpen: (userId: string) => void;
+  onRemove: (userId: string) => void;
+}) {
+  const { height } = useWindowDimensions();
+  const pictureHeight = height / 4;
+  return (
+    <Pressable
+      onPress={() => onOpen(record.user_id)}
+      style={styles.card}
+      testID={`saved-profile-${record.user_id}`}
+      accessibilityRole="button"
+      accessibilityLabel={record.user_name ?? 'Saved profile'}
+    >
+      <View style={[styles.picture, { height: pictureHeight }]}>
+        {record.user_avatar ? (
+          <Image
+            source={{ uri: record.user_avatar }}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+            testID="saved-profile-picture"
+          />
+        ) : (
+          <View style={styles.defaultPicture} testID="saved-profile-default-picture">
+            <MaterialCommunityIcons name="account" size={64} color={colors.white} />
+          </View>
+        )}
+        <View style={styles.distance}>
+          <FontAwesome name="location-arrow" size={12} color={colors.white} />
+          <Text style={styles.distanceText} testID="saved-profile-distance">
+            {`${wholeKilometres(record.distance)} KM`}
+          </Text>
+        </View>
+        <Pressable
+          onPress={() => onRemove(record.user_id)}
+          hitSlop={15}
+          style={styles.remove}
+          testID={`saved-profile-remove-${record.user_id}`}
+          accessibilityRole="button"
+          accessibilityLabel="Remove saved profile"
+        >
+          <FontAwesome name="times" size={14} color={colors.white} />
+        </Pressable>
+      </View>
+      <Text style={styles.name} numberOfLines={1} testID="saved-profile-name">
+        {`${record.user_name ?? ''}, ${record.age ?? ''}`}
+      </Text>
+      <Text style={styles.tagline} numberOfLines={1}>
+        {record.tagline ?? ''}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, margin: 8, maxWidth: '50%' },
+  picture: {
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+    overflow: 'hidden',
+    backgroundColor: colors.lightGrey,
+  },
+  defaultPicture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  distance: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    borderRadius: 10,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  distanceText: { fontFamily: fonts.Medium, fontSize: 11, color: colors.white, marginLeft: 4 },
+  remove: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { fontFamily: fonts.SemiBold, fontSize: 15, color: colors.darkGrey, marginTop: 6 },
+  tagline: { fontFamily: fonts.Regular, fontSize: 12, color: colors.grey },
+});
