@@ -23,7 +23,9 @@ export async function createNotificationListeners(): Promise<void> {
   pushClient.onNotification((message) => void displayNotification(message));
   pushClient.onNotificationOpened((message) => void openNotification(message).catch(() => {}));
   const initial = await pushClient.getInitialNotification();
-  if (initial) await openNotification(initial);
+  // The session routing chooses the first screen right after registration and resets the stack;
+  // opening the notification's screen after that keeps it from being reset away.
+  if (initial) setTimeout(() => void openNotification(initial).catch(() => {}), 0);
 }
 
 export async function registerNotificationToBackend(token: string): Promise<void> {

@@ -91,6 +91,7 @@ describe('registration', () => {
     expect(mockFake.client.getToken).not.toHaveBeenCalled();
     expect(run.api.sendMobileTokenForNotification).not.toHaveBeenCalled();
     expect(mockFake.client.onMessage).not.toHaveBeenCalled();
+    expect(mockFake.client.getInitialNotification).not.toHaveBeenCalled();
     expect(run.routing.handleNotificationsByType).not.toHaveBeenCalled();
   });
 
@@ -134,6 +135,9 @@ describe('listeners', () => {
     const data = { type: 'date_accepted', user_id: 'u7' };
     mockFake.client.getInitialNotification.mockResolvedValue(push(data));
     await run.registerForPushNotificationsAsync();
+    // Not before the caller has chosen the first screen.
+    expect(run.routing.handleNotificationsByType).not.toHaveBeenCalled();
+    await new Promise((done) => setTimeout(done, 0));
     expect(run.routing.handleNotificationsByType).toHaveBeenCalledWith(data);
     expect(mockFake.calls).toContain('remove n1');
   });
