@@ -1,6 +1,5 @@
 import { discoverFlows } from './discover/flows';
 import { notificationsFlows } from './notifications/flows';
-import { notificationsFlows } from './notifications/flows';
 import { profileFlows } from './profile/flows';
 import { savedProfilesFlows } from './savedProfiles/flows';
 import { redeemFlows } from './redeem/flows';
@@ -15,7 +14,6 @@ export const domainFlowGroups: (() => Generator)[] = [
   takeSelfieFlows,
   savedProfilesFlows,
   walletFlows,
-  notificationsFlows,
   notificationsFlows,
   profileFlows,
   redeemFlows,

@@ -2,7 +2,6 @@ import type { Slice } from './createReducer';
 import { BlockUIReducerMapObject } from './blockUi/slice';
 import { DiscoverReducerMapObject } from './discover/slice';
 import { NotificationsReducerMapObject } from './notifications/slice';
-import { NotificationsReducerMapObject } from './notifications/slice';
 import { ProfileReducerMapObject } from './profile/slice';
 import { SavedProfilesReducerMapObject } from './savedProfiles/slice';
 import { SharedReducerMapObject } from './shared/slice';
@@ -20,7 +19,6 @@ export const slices = [
   SharedReducerMapObject,
   DiscoverReducerMapObject,
   TakeSelfieReducerMapObject,
-  NotificationsReducerMapObject,
   NotificationsReducerMapObject,
   ProfileReducerMapObject,
   SavedProfilesReducerMapObject,
