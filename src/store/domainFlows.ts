@@ -1,3 +1,5 @@
+import { chatFlows } from './chat/flows';
+import { conversationsFlows } from './conversations/flows';
 import { discoverFlows } from './discover/flows';
 import { notificationsFlows } from './notifications/flows';
 import { profileFlows } from './profile/flows';
@@ -16,5 +18,7 @@ export const domainFlowGroups: (() => Generator)[] = [
   walletFlows,
   notificationsFlows,
   profileFlows,
+  chatFlows,
+  conversationsFlows,
   redeemFlows,
 ];

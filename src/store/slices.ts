@@ -1,5 +1,7 @@
 import type { Slice } from './createReducer';
 import { BlockUIReducerMapObject } from './blockUi/slice';
+import { ChatReducerMapObject } from './chat/slice';
+import { ConversationsReducerMapObject } from './conversations/slice';
 import { DiscoverReducerMapObject } from './discover/slice';
 import { NotificationsReducerMapObject } from './notifications/slice';
 import { ProfileReducerMapObject } from './profile/slice';
@@ -23,6 +25,8 @@ export const slices = [
   ProfileReducerMapObject,
   SavedProfilesReducerMapObject,
   WalletReducerMapObject,
+  ...ChatReducerMapObject,
+  ConversationsReducerMapObject,
   RedeemReducerMapObject,
 ] as const;
 

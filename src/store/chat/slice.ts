@@ -1,0 +1,146 @@
+import { createSlice } from '../createReducer';
+import {
+  getGrouponDeals,
+  getGrouponDealsFail,
+  getGrouponDealsSuccess,
+  getInvitationInfo,
+  getInvitationInfoSuccess,
+  getMessagesData,
+  getMessagesDataFail,
+  getMessagesDataSuccess,
+  sendMessage,
+  sendMessageFail,
+  sendMessageFinish,
+  sendMessageStart,
+  sendMessageSuccess,
+} from './actions';
+import type { ChatMessage, DealRecord, InvitationRecord, OutgoingMessage } from './types';
+
+export interface ChatState {
+  selectedDateInvitation: InvitationRecord;
+}
+
+export interface MessagesState {
+  messagesList: ChatMessage[];
+  nextToken: string | null;
+  loading: boolean;
+  doneFetchingData: boolean;
+  isSendingMessage: boolean;
+  error: unknown;
+  /** Messages sent from this device that the backend's list does not hold yet, newest first. */
+  outbox: OutgoingMessage[];
+  name: string;
+  datedAvatar: string;
+  datedIdentityId: string;
+}
+
+export interface GrouponState {
+  grouponData: DealRecord;
+  loadingGroupon: boolean;
+  grouponError: boolean;
+}
+
+const chat = createSlice<'chat', ChatState>('chat', { selectedDateInvitation: {} }, (on) => [
+  on(getInvitationInfo, (state, payload) => ({ ...state, selectedDateInvitation: { ...payload } })),
+  on(getInvitationInfoSuccess, (state, payload) => ({
+    ...state,
+    selectedDateInvitation: { ...payload },
+  })),
+]);
+
+function updateEntry(
+  outbox: OutgoingMessage[],
+  localId: string | undefined,
+  change: (entry: OutgoingMessage) => OutgoingMessage | undefined,
+): OutgoingMessage[] {
+  if (!localId) return outbox;
+  return outbox.flatMap((entry) => {
+    if (entry.localId !== localId) return [entry];
+    const next = change(entry);
+    return next ? [next] : [];
+  });
+}
+
+const holds = (list: ChatMessage[], sk: string | undefined) =>
+  sk !== undefined && list.some((message) => message.sk === sk);
+
+const messagesInitial: MessagesState = {
+  messagesList: [],
+  nextToken: null,
+  loading: false,
+  doneFetchingData: false,
+  isSendingMessage: false,
+  error: null,
+  outbox: [],
+  name: '',
+  datedAvatar: '',
+  datedIdentityId: '',
+};
+
+const messages = createSlice<'messages', MessagesState>('messages', messagesInitial, (on) => [
+  on(getMessagesData, (state) => ({ ...state, loading: true })),
+  on(getMessagesDataSuccess, (state, payload) => {
+    const messagesList = payload.data.messages;
+    return {
+      ...state,
+      messagesList,
+      nextToken: payload.data.next_token || null,
+      loading: false,
+      doneFetchingData: true,
+      // A sent message leaves the outbox once the backend's list carries it.
+      outbox: state.outbox.filter(
+        (entry) => !(entry.status === 'sent' && holds(messagesList, entry.sk)),
+      ),
+    };
+  }),
+  on(getMessagesDataFail, (state, error) => ({ ...state, loading: false, error })),
+  on(sendMessage, (state, { localId, createdAt, body, pk, sender_id, receiver_id }) => {
+    if (!localId) return state;
+    const entry: OutgoingMessage = {
+      localId,
+      createdAt: createdAt ?? Date.now(),
+      body,
+      pk,
+      sender_id,
+      receiver_id,
+      status: 'sending',
+    };
+    const others = state.outbox.filter((held) => held.localId !== localId);
+    return { ...state, outbox: [entry, ...others].sort((a, b) => b.createdAt - a.createdAt) };
+  }),
+  on(sendMessageStart, (state) => ({ ...state, isSendingMessage: true })),
+  on(sendMessageFinish, (state) => ({ ...state, isSendingMessage: false })),
+  on(sendMessageSuccess, (state, { data, localId }) => {
+    const sk = data?.createMessage?.sk ?? undefined;
+    return {
+      ...state,
+      outbox: updateEntry(state.outbox, localId, (entry) =>
+        holds(state.messagesList, sk) ? undefined : { ...entry, status: 'sent', sk },
+      ),
+    };
+  }),
+  on(sendMessageFail, (state, payload) => ({
+    ...state,
+    outbox: updateEntry(state.outbox, payload?.localId, (entry) => ({
+      ...entry,
+      status: 'failed',
+    })),
+  })),
+]);
+
+const groupon = createSlice<'groupon', GrouponState>(
+  'groupon',
+  { grouponData: {}, loadingGroupon: false, grouponError: false },
+  (on) => [
+    on(getGrouponDeals, (state) => ({ ...state, loadingGroupon: true })),
+    on(getGrouponDealsSuccess, (state, grouponData) => ({
+      ...state,
+      grouponData,
+      loadingGroupon: false,
+    })),
+    on(getGrouponDealsFail, (state) => ({ ...state, loadingGroupon: false, grouponError: true })),
+  ],
+);
+
+/** The chat's three parts, each under its own state key. */
+export const ChatReducerMapObject = [chat, messages, groupon] as const;
