@@ -169,6 +169,8 @@ export const en = {
     reedemMessage: 'WeXo Coins! Use them to invite new people, now and nearby!',
     invalid_code: 'Invalid code',
     used_code: 'This code has been used',
+    // Followed by the support address.
+    mailUnavailable: 'No mail app could open. Write to us at ',
   },
   basicInfo: {
     title: 'Profile',

@@ -171,6 +171,7 @@ export const es: Catalogue = {
     reedemMessage: 'WeXo Coins. ¡Úsalas para invitar a gente nueva, ahora y cerca de ti!',
     invalid_code: 'Código no válido',
     used_code: 'Este código ya se ha usado',
+    mailUnavailable: 'No se pudo abrir ninguna app de correo. Escríbenos a ',
   },
   basicInfo: {
     title: 'Perfil',

@@ -1,5 +1,19 @@
-import { Placeholder } from '../../components/Placeholder';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
 
+import { PageView } from '../../platform/webview';
+import { colors } from '../../shell/config/colors';
+import { helpCenter } from '../../shell/config/deployment';
+
+// Only the page: the platform's back action leaves it.
 export function HelpCenter() {
-  return <Placeholder name="HelpCenter" />;
+  const { t } = useTranslation();
+  return (
+    <SafeAreaView style={styles.screen} testID="screen-HelpCenter">
+      <PageView url={helpCenter} title={t('settings.list.helpCenter')} testID="helpCenter-page" />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.white } });

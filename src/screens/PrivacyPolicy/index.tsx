@@ -1,5 +1,23 @@
-import { Placeholder } from '../../components/Placeholder';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
 
+import { PageView } from '../../platform/webview';
+import { colors } from '../../shell/config/colors';
+import { privacyPolicy } from '../../shell/config/deployment';
+
+// Only the page: the platform's back action leaves it.
 export function PrivacyPolicy() {
-  return <Placeholder name="PrivacyPolicy" />;
+  const { t } = useTranslation();
+  return (
+    <SafeAreaView style={styles.screen} testID="screen-PrivacyPolicy">
+      <PageView
+        url={privacyPolicy}
+        title={t('settings.list.privacy')}
+        testID="privacyPolicy-page"
+      />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.white } });

@@ -1,0 +1,2 @@
+export type { ConfirmDialogProps } from './types';
+export { ConfirmModal as ConfirmDialog } from './ConfirmModal';
