@@ -7,6 +7,7 @@ import {
   imagesKeyToUrls,
   type GalleryItem,
 } from '../../helpers/images';
+import { handleNotificationsByType } from '../../helpers/push/routing';
 import { t } from '../../i18n';
 import { notificationType, toastMessageTypes } from '../../shell/config/vocabularies';
 import { navigate } from '../../shell/navigation/navigationService';
@@ -33,7 +34,6 @@ import {
   type FeedbackPayload,
 } from './actions';
 import { acceptTargetId, otherMemberKey, rejectTargetId } from './dateIds';
-import { handOverNotification } from './handOver';
 import type { DateInvitation, VisitedMember } from './types';
 
 type Result<F extends (...args: never[]) => unknown> = Awaited<ReturnType<F>>;
@@ -85,7 +85,8 @@ export function* acceptInvitationFlow({ payload }: Action<DateInvitation>) {
       }),
     );
     const date: DateInvitation = fresh === '' ? {} : fresh;
-    yield call(handOverNotification, {
+    // The chat with the other member opens as for a tapped "date_accepted" notification.
+    yield call(handleNotificationsByType, {
       sender_id: otherMemberKey(date),
       user_avatar: date.user_avatar ?? '',
       user_name: date.user_name ?? '',

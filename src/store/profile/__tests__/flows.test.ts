@@ -41,7 +41,7 @@ beforeEach(() => {
   jest.mocked(wexoApi).mockResolvedValue(backend.client as never);
   jest
     .mocked(objectStore.url)
-    .mockImplementation(async (key, identity) => `signed:${identity}:${key}`);
+    .mockImplementation(async (key, identity) => `http://signed/${identity}/${key}`);
 });
 
 const types = (actions: Action<unknown>[]) => actions.map((a) => a.type);
@@ -89,7 +89,7 @@ describe('accept', () => {
     expect(navigate).toHaveBeenCalledWith('Chat', {
       senderId,
       datedName: fresh.user_name,
-      datedUserAvatar: fresh.user_avatar ? 'signed:id-r:thumbnails/pic' : undefined,
+      datedUserAvatar: fresh.user_avatar ? 'http://signed/id-r/thumbnails/pic' : undefined,
       completionCode: '',
     });
   });
@@ -214,11 +214,11 @@ describe('profile load', () => {
     expect(backend.requests.map((r) => r.path)).toEqual(['/user/m1']);
     expect(state().profile.userInfo).toMatchObject({
       imageKey: 'a.jpg',
-      user_avatar: 'signed:id-m:large/a.jpg',
+      user_avatar: 'http://signed/id-m/large/a.jpg',
     });
     expect(state().profile.userGallery.map((item) => item.user_avatar)).toEqual([
-      'signed:id-m:large/p1.jpg',
-      'signed:id-m:large/p2.jpg',
+      'http://signed/id-m/large/p1.jpg',
+      'http://signed/id-m/large/p2.jpg',
     ]);
     expect(dispatched.at(-1)?.type).toBe(initProfileFinished.type);
     expect(state().profile.initProfileLoading).toBe(false);
