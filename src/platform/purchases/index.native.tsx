@@ -9,9 +9,11 @@ export const PURCHASE_CANCELLED = 'The purchase was cancelled';
 
 type Iap = typeof import('react-native-iap');
 
-// The store library is loaded with the first use, not with the app.
-let library: Promise<Iap> | undefined;
-const iap = (): Promise<Iap> => (library ??= import('react-native-iap'));
+// The store library is evaluated with the first use, not with the app. A deferred require rather
+// than import(): the phone bundle holds it either way, and jest runs it without ES modules.
+let library: Iap | undefined;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const iap = async (): Promise<Iap> => (library ??= require('react-native-iap') as Iap);
 
 interface Waiting {
   productId: string;

@@ -1,0 +1,152 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { purchaseStore } from '../../../platform/purchases';
+import { displayToastMessage } from '../../../store/shared/actions';
+import type { RootState } from '../../../store/slices';
+import {
+  getBundles,
+  getMoreOperations,
+  getOperations,
+  resendPendingReceipts,
+} from '../../../store/wallet/actions';
+import type { Operation } from '../../../store/wallet/types';
+import { openModal } from '../../../store/wexoModal/actions';
+import { renderScreen } from '../../__support__/renderScreen';
+import { Wallet } from '..';
+import { operationDate } from '../operationDate';
+import { transactionTitle } from '../transactionTitle';
+
+jest.mock('../../../platform/analytics', () => ({ analytics: { record: jest.fn() } }));
+jest.mock('../../../platform/purchases', () => ({
+  PurchaseSheet: () => null,
+  purchaseStore: { openConnection: jest.fn() },
+}));
+
+describe('transaction title', () => {
+  it.each([
+    ['payment', 'Invitation to Ana'],
+    ['refund', 'Refund : Invitation to Ana'],
+    ['earning', 'Earning from Invitation to Ana'],
+    ['topup', 'TopUp '],
+    ['reward', 'Reward '],
+  ])('%s -> %p', (type, title) => {
+    expect(transactionTitle({ type, user_name: 'Ana' })).toBe(title);
+  });
+});
+
+describe('operation date', () => {
+  it.each([
+    ['OP#2024-03-05T10:20:30.000Z', '5 Mar, 2024'],
+    ['OP#2023-12-31T23:59:59Z', '31 Dec, 2023'],
+    ['OP#not a date', ''],
+    [undefined, ''],
+  ])('%p -> %p', (sk, text) => expect(operationDate(sk)).toBe(text));
+});
+
+const operation = (sk: string, type: string, fields: Partial<Operation> = {}): Operation => ({
+  sk: `OP#${sk}`,
+  type,
+  amount: 10,
+  user_name: 'Bruna',
+  ...fields,
+});
+
+function show(wallet: Partial<RootState['wallet']>, user: Record<string, unknown> = {}) {
+  return renderScreen(<Wallet />, (state) => ({
+    ...state,
+    shared: { ...state.shared, user: { ...state.shared.user, user_name: 'Wanda', ...user } },
+    wallet: { ...state.wallet, ...wallet },
+  }));
+}
+
+beforeEach(() => jest.resetAllMocks());
+
+describe('Wallet', () => {
+  it('loads the operations and the bundles on mount', () => {
+    const { dispatched } = show({ next_token: 'held' });
+    expect(dispatched.map((a) => a.type)).toEqual([getOperations.type, getBundles.type]);
+    expect(dispatched[0].payload).toEqual({ next_token: 'held' });
+  });
+
+  it.each<[string, Operation[], boolean, number]>([
+    ['no operations: only the card', [], true, 0],
+    ['one operation: the card and the row', [operation('2024-03-05T10:00:00Z', 'topup')], true, 1],
+    [
+      'two operations: the rows alone',
+      [operation('2024-03-05T10:00:00Z', 'topup'), operation('2024-03-04T10:00:00Z', 'reward')],
+      false,
+      2,
+    ],
+  ])('%s', (_, operations, card, rows) => {
+    show({ operations });
+    expect(screen.queryByTestId('wallet-encouragement') !== null).toBe(card);
+    expect(screen.queryAllByTestId('transaction')).toHaveLength(rows);
+  });
+
+  it('shows placeholders while operations load, and the balance (0 without one) with the name', () => {
+    show(
+      { loadingOperations: true, operations: [operation('x', 'topup')] },
+      { balance: undefined },
+    );
+    expect(screen.getAllByTestId('wallet-placeholder')).toHaveLength(3);
+    expect(screen.queryByTestId('transaction')).toBeNull();
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('0');
+    expect(screen.getByTestId('wallet-user-name')).toHaveTextContent('Wanda');
+  });
+
+  it('a refund row of a member without avatar shows the initial, the title, the date and the amount', () => {
+    show({
+      operations: [
+        operation('2024-03-05T10:00:00Z', 'refund', { amount: 7 }),
+        operation('2024-03-06T10:00:00Z', 'topup'),
+      ],
+    });
+    const row = screen.getAllByTestId('transaction')[0];
+    expect(within(row).getByTestId('transaction-initial')).toHaveTextContent('B');
+    expect(within(row).getByTestId('transaction-title')).toHaveTextContent(
+      'Refund : Invitation to Bruna',
+    );
+    expect(within(row).getByTestId('transaction-date')).toHaveTextContent('5 Mar, 2024');
+    expect(within(row).getByTestId('transaction-amount')).toHaveTextContent('7');
+  });
+
+  it('offers the next page only while there is a token, and asks for it with the token', () => {
+    const two = [operation('a', 'topup'), operation('b', 'reward')];
+    const { dispatched, view } = show({ operations: two, next_token: 'page-2' });
+    fireEvent.press(screen.getByText('Load more'));
+    expect(
+      dispatched.filter((a) => a.type === getMoreOperations.type).map((a) => a.payload),
+    ).toEqual([{ next_token: 'page-2' }]);
+    view.unmount();
+    show({ operations: two, next_token: '' });
+    expect(screen.queryByTestId('transactions-load-more')).toBeNull();
+  });
+
+  it('the buy button is disabled while bundles load', () => {
+    show({ loadingBundles: true });
+    expect(screen.getByTestId('wallet-add-funds').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+  });
+
+  it('opens the payment modal once the store connects, and sends kept receipts again', async () => {
+    jest.mocked(purchaseStore.openConnection).mockResolvedValue(undefined);
+    const { dispatched } = show({});
+    await act(async () => fireEvent.press(screen.getByTestId('wallet-add-funds')));
+    const types = dispatched.map((a) => a.type);
+    expect(types).toContain(openModal.type);
+    expect(types.indexOf(resendPendingReceipts.type)).toBeGreaterThan(
+      types.indexOf(openModal.type),
+    );
+  });
+
+  it('a store that cannot connect: the error toast and no modal', async () => {
+    jest.mocked(purchaseStore.openConnection).mockRejectedValue(new Error('no billing'));
+    const { dispatched } = show({});
+    await act(async () => fireEvent.press(screen.getByTestId('wallet-add-funds')));
+    expect(
+      dispatched.filter((a) => a.type === displayToastMessage.type).map((a) => a.payload),
+    ).toEqual([{ message: "Can't connect with payment service", type: 'error' }]);
+    expect(dispatched.map((a) => a.type)).not.toContain(openModal.type);
+  });
+});
