@@ -60,14 +60,17 @@ export function deleteMember(ctx: DomainContext, id: string): void {
   ctx.platform.revokeMember(id);
 }
 
-export function accountRoutes(api: FastifyInstance, ctx: DomainContext): void {
+/** The version record is open: the app checks it before anyone has signed in. */
+export function versionRoutes(api: FastifyInstance, ctx: DomainContext): void {
   api.get('/versions', async () => {
     const row = ctx.db
       .prepare('SELECT force_upgrade, latest_version, minimum_valid_version FROM versions')
       .get() as Record<string, unknown> | undefined;
     return row ?? { force_upgrade: 0, latest_version: '1.0.11', minimum_valid_version: '1.0.11' };
   });
+}
 
+export function accountRoutes(api: FastifyInstance, ctx: DomainContext): void {
   api.get('/user', async (req) => ownRecord(ctx, getMember(ctx, memberOf(req))!));
 
   api.put('/user', async (req) => {

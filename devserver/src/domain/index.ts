@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { DomainServices, MessageInput, PlatformServices } from '../contract';
 import { BadRequestError } from '../contract';
-import { accountRoutes } from './accounts';
+import { accountRoutes, versionRoutes } from './accounts';
 import { aliceRoutes, aliceSimRoutes } from './alice';
 import type { DomainContext, DomainOptions } from './context';
 import { newId, persistentSetting } from './context';
@@ -77,6 +77,13 @@ export function createDomain(platform: PlatformServices, options: DomainOptions 
         receiptRoutes(api, ctx);
         redeemRoutes(api, ctx);
         aliceRoutes(api, ctx);
+      },
+      { prefix: '/api' },
+    );
+    app.register(
+      async (api) => {
+        useDomainConventions(api);
+        versionRoutes(api, ctx);
       },
       { prefix: '/api' },
     );

@@ -99,6 +99,11 @@ describe('member record and account', () => {
       latest_version: '1.0.12',
       minimum_valid_version: '1.0.10',
     });
+    // Signed out too: the update check runs before anyone signs in.
+    assert.deepEqual(
+      (await t.call('GET', '/api/versions')).body,
+      (await t.as(sub)('GET', '/api/versions')).body,
+    );
     const bad = await t.call('PUT', '/dev/versions', { body: { latest_version: 'new' } });
     assert.equal(bad.status, 400);
   });

@@ -29,7 +29,7 @@ describe('authorization', () => {
       { name: 'member that does not exist', token: 'id:ghost' },
     ];
     for (const c of cases) {
-      for (const url of ['/api/user', '/api/versions', '/api/discover?page=0']) {
+      for (const url of ['/api/user', '/api/discover?page=0']) {
         const answer = await t.call('GET', url, { token: c.token });
         assert.equal(answer.status, 401, `${c.name} ${url}`);
         assert.equal(typeof answer.body.message, 'string');
