@@ -6,6 +6,12 @@ const earnedText = (coins: number) =>
   `Earned ${coins}WeXo Coins! Use them to invite new people, now and nearby!`;
 
 test.describe('redeem a code', () => {
+  // Discover asks for the position after sign-in; a known one keeps its notice off the toasts.
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: -42, longitude: -62 });
+  });
+
   test('a valid code earns its coins once, then counts as used; an unknown one is invalid', async ({
     page,
     journey,

@@ -19,6 +19,11 @@ const member = walletMember;
 test.describe('wallet', () => {
   // Purchases share the backend's fault rules, so they run one after another.
   test.describe.configure({ mode: 'serial' });
+  // Discover asks for the position after sign-in; a known one keeps its notice off the toasts.
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: -42, longitude: -62 });
+  });
 
   test('shows the balance, the name and the operations with their titles', async ({
     page,
