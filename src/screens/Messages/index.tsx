@@ -1,5 +1,70 @@
-import { Placeholder } from '../../components/Placeholder';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { t } from '../../i18n';
+import { analytics } from '../../platform/analytics';
+import { colors } from '../../shell/config/colors';
+import { fonts } from '../../shell/config/fonts';
+import { initConversations, moreConversations } from '../../store/conversations/actions';
+import type { RootState } from '../../store/slices';
+import { ChatListItem } from './ChatListItem';
 
 export function Messages() {
-  return <Placeholder name="Messages" />;
+  const dispatch = useDispatch();
+  const conversations = useSelector((state: RootState) => state.conversations.conversations);
+  const nextToken = useSelector((state: RootState) => state.conversations.next_token);
+  const [now, setNow] = useState(() => Date.now());
+
+  useFocusEffect(
+    useCallback(() => {
+      setNow(Date.now());
+      dispatch(initConversations({}));
+      analytics.record('OnMessages');
+    }, [dispatch]),
+  );
+
+  // Pulling down asks for the next page; the indicator does not wait for it.
+  const onRefresh = () => {
+    if (nextToken) dispatch(moreConversations({ next_token: nextToken }));
+  };
+
+  return (
+    <SafeAreaView style={styles.root} testID="screen-Messages" edges={['top']}>
+      <Text style={styles.title} accessibilityRole="header">
+        {t('chat.messages')}
+      </Text>
+      {conversations.length > 0 ? (
+        <FlatList
+          data={conversations}
+          keyExtractor={(row) => row.conversation_id}
+          renderItem={({ item }) => <ChatListItem item={item} now={now} />}
+          showsVerticalScrollIndicator={false}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+          testID="conversations-list"
+        />
+      ) : (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText} testID="conversations-empty">
+            {t('chat.startConversation')}
+          </Text>
+        </View>
+      )}
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  title: {
+    fontFamily: fonts.SemiBold,
+    fontSize: 22,
+    color: colors.darkGrey,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { fontFamily: fonts.Regular, color: colors.steel, textAlign: 'center' },
+});

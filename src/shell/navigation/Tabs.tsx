@@ -1,10 +1,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
+import { useSelector } from 'react-redux';
 
 import { Discover } from '../../screens/Discover';
 import { Profile } from '../../screens/Profile';
 import { SavedProfiles } from '../../screens/SavedProfiles';
 import { Wallet } from '../../screens/Wallet';
+import { unreadCount } from '../../store/conversations/selectors';
+import type { RootState } from '../../store/slices';
 import { colors } from '../config/colors';
 import { fonts } from '../config/fonts';
 import { MessagesNaivgator } from './MessagesNavigator';
@@ -23,11 +26,18 @@ function tabOptions(tab: TabRoute, label: string) {
   };
 }
 
+// The dot shows while any held conversation has unread messages.
+function MessagesTabIcon({ color }: { color: string }) {
+  const unread = useSelector((state: RootState) => unreadCount(state));
+  return <TabIcon tab="Messages" color={color} dot={unread > 0} />;
+}
+
 // The tab bar stays out of the way while a conversation is open.
 function messagesOptions(route: RouteProp<Record<string, object | undefined>>, label: string) {
   const hidden = getFocusedRouteNameFromRoute(route) === 'Chat';
   return {
     ...tabOptions('Messages', label),
+    tabBarIcon: ({ color }: { color: string }) => <MessagesTabIcon color={color} />,
     tabBarStyle: hidden ? { display: 'none' as const } : undefined,
   };
 }

@@ -1,0 +1,334 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Bubble,
+  GiftedChat,
+  Send,
+  type BubbleProps,
+  type SendProps,
+} from 'react-native-gifted-chat';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { subscribeToMessages } from '../../api/chat';
+import { GrouponModal, QRCodeModal } from '../../components/modals';
+import { blockUser } from '../../helpers/account';
+import { goToProfile } from '../../helpers/profile';
+import { t } from '../../i18n';
+import { analytics } from '../../platform/analytics';
+import { QRScanner } from '../../platform/scanner';
+import { colors } from '../../shell/config/colors';
+import { fonts } from '../../shell/config/fonts';
+import { dateInvitationStatus, toastMessageTypes } from '../../shell/config/vocabularies';
+import {
+  getInvitationInfo,
+  getMessagesData,
+  sendCompletionCode,
+  sendMessage,
+} from '../../store/chat/actions';
+import type { ChatMessage, OutgoingMessage } from '../../store/chat/types';
+import { displayToastMessage } from '../../store/shared/actions';
+import type { RootState } from '../../store/slices';
+import { ChatHeader, type CodeControl } from './ChatHeader';
+import { displayMessages, type ShownMessage } from './displayMessages';
+import { OptionsSheet, type OptionsStep } from './OptionsSheet';
+import { followsSlice, keyToAdopt } from './updateRule';
+
+export interface ChatParams {
+  senderId?: string;
+  conversationId?: string;
+  completionCode?: string;
+  datedName?: string;
+  datedUserAvatar?: string;
+}
+
+// Browsers scroll an inverted list the wrong way, so the web list runs oldest first.
+const oldestFirst = Platform.OS === 'web';
+
+function subscriptionErrorText(errors: unknown): string {
+  const first = Array.isArray(errors)
+    ? (errors[0] as { message?: unknown } | undefined)
+    : undefined;
+  return typeof first?.message === 'string' && first.message !== ''
+    ? first.message
+    : 'Server Error';
+}
+
+export function ChatScreen() {
+  const dispatch = useDispatch();
+  const navigation = useNavigation();
+  const route = useRoute();
+  // Parameters are read once, at mount.
+  const [params] = useState<ChatParams>(() => (route.params ?? {}) as ChatParams);
+  const senderId = params.senderId ?? '';
+  const datedName = params.datedName ?? '';
+  const completionCode = params.completionCode ?? '';
+
+  const ownId = useSelector((state: RootState) => String(state.shared.user.user_id ?? ''));
+  const invitation = useSelector((state: RootState) => state.chat.selectedDateInvitation);
+  const sliceList = useSelector((state: RootState) => state.messages.messagesList);
+  const nextToken = useSelector((state: RootState) => state.messages.nextToken);
+  const loading = useSelector((state: RootState) => state.messages.loading);
+  const outbox = useSelector((state: RootState) => state.messages.outbox);
+  const deal = useSelector((state: RootState) => state.groupon.grouponData);
+
+  const [conversationId, setConversationId] = useState<string | undefined>(
+    params.conversationId || undefined,
+  );
+  const [messagesList, setMessagesList] = useState<ChatMessage[]>(sliceList);
+  const [isQRVisible, setQRVisible] = useState(false);
+  const [isCameraVisible, setCameraVisible] = useState(false);
+  const [isGrouponVisible, setGrouponVisible] = useState(false);
+  const [optionsStep, setOptionsStep] = useState<OptionsStep>('closed');
+
+  const conversationRef = useRef(conversationId);
+  const heldSliceList = useRef(sliceList);
+  const heldInvitationKey = useRef(invitation.conversation_id);
+  const listRef = useRef<{ scrollToEnd(options: { animated: boolean }): void } | null>(null);
+
+  useEffect(() => {
+    analytics.record('OnChat');
+    if (params.conversationId) {
+      dispatch(getMessagesData({ conversation_id: params.conversationId }));
+    }
+    dispatch(getInvitationInfo({ sender_id: senderId }));
+  }, [dispatch, params.conversationId, senderId]);
+
+  // The invitation record brings the conversation key when the screen was opened without one.
+  useEffect(() => {
+    const adopted = keyToAdopt(heldInvitationKey.current, invitation.conversation_id);
+    heldInvitationKey.current = invitation.conversation_id;
+    if (!adopted) return;
+    conversationRef.current = adopted;
+    setConversationId(adopted);
+    dispatch(getMessagesData({ conversation_id: adopted }));
+  }, [dispatch, invitation.conversation_id]);
+
+  useEffect(() => {
+    if (followsSlice(heldSliceList.current, sliceList, conversationRef.current)) {
+      setMessagesList(sliceList);
+    }
+    heldSliceList.current = sliceList;
+  }, [sliceList]);
+
+  // One subscription for the open conversation, ended when it changes or the chat closes; each
+  // event reloads the newest page, which replaces the list.
+  useEffect(() => {
+    if (!conversationId) return undefined;
+    const subscription = subscribeToMessages(
+      conversationId,
+      () => dispatch(getMessagesData({ conversation_id: conversationId })),
+      (errors) =>
+        dispatch(
+          displayToastMessage({
+            message: subscriptionErrorText(errors),
+            type: toastMessageTypes.ERROR,
+          }),
+        ),
+    );
+    return () => subscription.unsubscribe();
+  }, [dispatch, conversationId]);
+
+  const shown = useMemo(
+    () => displayMessages(messagesList, outbox, conversationId, ownId, oldestFirst),
+    [messagesList, outbox, conversationId, ownId],
+  );
+
+  // Oldest-first lists keep the newest message in view as messages arrive.
+  const newestId = shown.length > 0 ? shown[oldestFirst ? shown.length - 1 : 0]._id : undefined;
+  useEffect(() => {
+    if (!oldestFirst || newestId === undefined) return undefined;
+    const timer = setTimeout(() => listRef.current?.scrollToEnd({ animated: false }), 50);
+    return () => clearTimeout(timer);
+  }, [newestId]);
+
+  const send = useCallback(
+    (messages: ShownMessage[]) => {
+      const [first] = messages;
+      if (!first || !conversationId || first.text.trim() === '') return;
+      dispatch(
+        sendMessage({
+          body: first.text,
+          pk: conversationId,
+          sender_id: ownId,
+          receiver_id: senderId,
+          localId: String(first._id),
+          createdAt: Date.now(),
+        }),
+      );
+    },
+    [dispatch, conversationId, ownId, senderId],
+  );
+
+  const resend = useCallback(
+    (entry: OutgoingMessage) => {
+      const { body, pk, sender_id, receiver_id, localId, createdAt } = entry;
+      dispatch(sendMessage({ body, pk, sender_id, receiver_id, localId, createdAt }));
+    },
+    [dispatch],
+  );
+
+  const loadEarlier = useCallback(() => {
+    if (conversationId && nextToken) {
+      dispatch(getMessagesData({ conversation_id: conversationId, nextToken }));
+    }
+  }, [dispatch, conversationId, nextToken]);
+
+  const codeControl: CodeControl =
+    invitation.status !== dateInvitationStatus.ACCEPTED
+      ? 'none'
+      : completionCode !== ''
+        ? 'show'
+        : 'scan';
+
+  const onCode = () => {
+    analytics.record('QREvent');
+    if (codeControl === 'show') setQRVisible(true);
+    else setCameraVisible(true);
+  };
+
+  const onScanned = (code: string) => {
+    setCameraVisible(false);
+    dispatch(sendCompletionCode({ sender_id: senderId, completion_code: code }));
+  };
+
+  const onBlock = () => {
+    void blockUser(senderId);
+    analytics.record('BlockUser');
+    navigation.goBack();
+  };
+
+  const renderBubble = useCallback(
+    (props: BubbleProps<ShownMessage>) => (
+      <Bubble
+        {...props}
+        wrapperStyle={{
+          right: { backgroundColor: colors.purpleWeXo },
+          left: { backgroundColor: colors.paleGrey },
+        }}
+        textStyle={{
+          right: { color: colors.white, fontFamily: fonts.Regular },
+          left: { color: colors.darkGrey, fontFamily: fonts.Regular },
+        }}
+        renderTicks={(message) =>
+          message.failed && message.outgoing ? (
+            <Pressable
+              onPress={() => resend(message.outgoing as OutgoingMessage)}
+              hitSlop={10}
+              style={styles.retry}
+              testID={`chat-retry-${String(message._id)}`}
+              accessibilityRole="button"
+              accessibilityLabel="Not sent. Tap to send again"
+            >
+              <FontAwesome name="exclamation-circle" size={14} color={colors.yellowWeXo} />
+            </Pressable>
+          ) : null
+        }
+      />
+    ),
+    [resend],
+  );
+
+  const renderSend = useCallback(
+    (props: SendProps<ShownMessage>) => (
+      <Send
+        {...props}
+        containerStyle={styles.send}
+        sendButtonProps={{
+          testID: 'chat-send',
+          accessibilityLabel: 'Send',
+        }}
+      >
+        <FontAwesome name="send" size={20} color={colors.pinkRose} />
+      </Send>
+    ),
+    [],
+  );
+
+  return (
+    <SafeAreaView style={styles.root} testID="screen-Chat" edges={['top', 'bottom']}>
+      <ChatHeader
+        datedName={datedName}
+        datedUserAvatar={params.datedUserAvatar || undefined}
+        codeControl={codeControl}
+        onBack={() => navigation.goBack()}
+        onOpenProfile={() => goToProfile(senderId)}
+        onCode={onCode}
+        onOptions={() => setOptionsStep('sheet')}
+      />
+      {isCameraVisible ? (
+        <QRScanner onScanned={onScanned} onClose={() => setCameraVisible(false)} />
+      ) : (
+        <KeyboardProvider>
+          <GiftedChat<ShownMessage>
+            messages={shown}
+            onSend={send}
+            user={{ _id: ownId }}
+            isInverted={!oldestFirst}
+            messagesContainerRef={listRef as never}
+            renderAvatar={null}
+            isUserAvatarVisible={false}
+            textInputProps={{
+              placeholder: t('chat.placeholder'),
+              editable: Boolean(conversationId),
+              testID: 'chat-input',
+              accessibilityLabel: t('chat.placeholder'),
+            }}
+            renderSend={renderSend}
+            renderBubble={renderBubble}
+            isScrollToBottomEnabled
+            scrollToBottomComponent={() => (
+              <FontAwesome name="arrow-down" size={18} color={colors.purpleWeXo} />
+            )}
+            renderLoading={() => (
+              <ActivityIndicator size="large" color={colors.purpleWeXo} style={styles.fill} />
+            )}
+            renderChatEmpty={() => (
+              <View style={[styles.empty, !oldestFirst && styles.flipped]}>
+                <Text style={styles.emptyText} testID="chat-empty">
+                  {t('chat.startChat')}
+                </Text>
+              </View>
+            )}
+            loadEarlierMessagesProps={{
+              isAvailable: Boolean(nextToken) && messagesList.length > 0,
+              isInfiniteScrollEnabled: !oldestFirst,
+              isLoading: loading && Boolean(nextToken),
+              onPress: loadEarlier,
+            }}
+          />
+        </KeyboardProvider>
+      )}
+      <QRCodeModal
+        isQRVisible={isQRVisible}
+        closeQRModal={() => setQRVisible(false)}
+        completionCode={completionCode}
+        datedName={datedName}
+      />
+      <GrouponModal
+        isGrouponVisible={isGrouponVisible}
+        closeGrouponModal={() => setGrouponVisible(false)}
+        dealTitle={String(deal.deal_title ?? '')}
+        dealLocation={String(deal.deal_location ?? '')}
+        dealOriginalPrice={deal.deal_original_price ?? ''}
+        dealDiscountPrice={deal.deal_discounted_price ?? ''}
+        dealUrl={String(deal.deal_url ?? '')}
+        dealImage={String(deal.deal_image ?? '')}
+      />
+      <OptionsSheet step={optionsStep} onChange={setOptionsStep} onBlock={onBlock} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  send: { justifyContent: 'center', paddingHorizontal: 12, height: 44 },
+  retry: { marginHorizontal: 6, marginBottom: 4 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  flipped: { transform: [{ scaleY: -1 }] },
+  emptyText: { fontFamily: fonts.Regular, color: colors.steel, textAlign: 'center' },
+});

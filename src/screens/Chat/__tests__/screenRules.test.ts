@@ -1,0 +1,75 @@
+import type { ChatMessage, OutgoingMessage } from '../../../store/chat/types';
+import { displayMessages } from '../displayMessages';
+import { followsSlice, keyToAdopt } from '../updateRule';
+
+const message = (n: number, conversation = 'CNV#open'): ChatMessage => ({
+  _id: n,
+  pk: conversation,
+  sk: `MSG#2024-05-01T10:00:0${n}.000Z`,
+  conversation_id: conversation,
+  sender_id: 'USR#x',
+  receiver_id: 'USR#y',
+  body: `m${n}`,
+  read: false,
+  text: `m${n}`,
+  received: false,
+  createdAt: new Date(0),
+  user: { _id: 'x' },
+});
+
+describe('update rule', () => {
+  const held = [message(1), message(2)];
+  it.each<[string, ChatMessage[], ChatMessage[], boolean]>([
+    ['a longer list', held, [...held, message(3)], true],
+    ['a shorter list (newest page after earlier pages)', held, [message(1)], true],
+    ['the same list again', held, held, false],
+    ['a new list of equal length of this conversation', held, [message(5), message(6)], true],
+    [
+      'a new list of equal length of another conversation',
+      held,
+      [message(5, 'CNV#other'), message(6, 'CNV#other')],
+      false,
+    ],
+    ['a new empty list after an empty one', [], [], false],
+  ])('%s', (_case, before, now, follows) => {
+    expect(followsSlice(before, now, 'CNV#open')).toBe(follows);
+  });
+
+  it.each([
+    [null, 'CNV#1', 'CNV#1'],
+    [undefined, undefined, undefined],
+    ['CNV#1', 'CNV#1', undefined],
+    ['CNV#1', 'CNV#2', 'CNV#2'],
+  ])('adopts %s -> %s as %s', (before, now, adopted) => {
+    expect(keyToAdopt(before, now)).toBe(adopted);
+  });
+});
+
+describe('shown messages', () => {
+  const entry = (id: string, pk: string, status: OutgoingMessage['status']): OutgoingMessage => ({
+    localId: id,
+    pk,
+    body: id,
+    sender_id: 'me',
+    receiver_id: 'USR#y',
+    createdAt: 5,
+    status,
+  });
+  const outbox = [entry('a', 'CNV#open', 'failed'), entry('b', 'CNV#other', 'sending')];
+
+  it('puts this conversation’s outgoing messages first, marking the failed ones', () => {
+    const shown = displayMessages([message(1)], outbox, 'CNV#open', 'me', false);
+    expect(shown.map((m) => [m._id, m.failed ?? false])).toEqual([
+      ['a', true],
+      [1, false],
+    ]);
+    expect(shown[0].user).toEqual({ _id: 'me' });
+  });
+
+  it('runs oldest first for the web, and holds nothing outgoing before the key is known', () => {
+    expect(
+      displayMessages([message(1), message(2)], outbox, 'CNV#open', 'me', true).map((m) => m._id),
+    ).toEqual([2, 1, 'a']);
+    expect(displayMessages([message(1)], outbox, undefined, 'me', false)).toHaveLength(1);
+  });
+});

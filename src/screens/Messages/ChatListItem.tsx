@@ -1,0 +1,88 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { goToProfile } from '../../helpers/profile';
+import { t } from '../../i18n';
+import { colors } from '../../shell/config/colors';
+import { fonts } from '../../shell/config/fonts';
+import type { ConversationRecord } from '../../store/conversations/types';
+import { InitialAvatar } from '../Chat/Avatar';
+import { lastMessageAge, otherMemberKey } from './rowRules';
+
+export function ChatListItem({ item, now }: { item: ConversationRecord; now: number }) {
+  const navigation = useNavigation();
+  const name = item.user_name ?? '';
+  const unread = Number(item.unread_counter ?? 0);
+  const id = item.conversation_id;
+  const openChat = () =>
+    navigation.navigate(
+      ...([
+        'Chat',
+        {
+          conversationId: item.conversation_id,
+          senderId: otherMemberKey(item),
+          completionCode: item.completion_code,
+          datedName: item.user_name,
+          datedUserAvatar: item.user_avatar,
+        },
+      ] as never),
+    );
+  return (
+    <Pressable
+      onPress={openChat}
+      style={styles.row}
+      testID={`conversation-${id}`}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+    >
+      <Pressable
+        onPress={() => goToProfile(`USR#${item.user_id ?? ''}`)}
+        testID={`conversation-${id}-avatar`}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+      >
+        <InitialAvatar uri={item.user_avatar} name={name} />
+      </Pressable>
+      <View style={styles.body}>
+        <View style={styles.line}>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          <Text style={styles.age} testID={`conversation-${id}-age`}>
+            {lastMessageAge(item.last_message_at, now, t('chat.justNow'))}
+          </Text>
+        </View>
+        <View style={styles.line}>
+          <Text style={styles.last} numberOfLines={1} testID={`conversation-${id}-last`}>
+            {item.last_message ?? ''}
+          </Text>
+          {unread > 0 ? (
+            <View style={styles.badge} testID={`conversation-${id}-unread`}>
+              <Text style={styles.badgeText}>{unread}</Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  body: { flex: 1, marginLeft: 12 },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  name: { flex: 1, fontFamily: fonts.SemiBold, fontSize: 15, color: colors.darkGrey },
+  age: { marginLeft: 8, fontFamily: fonts.Regular, fontSize: 12, color: colors.grey },
+  last: { flex: 1, marginTop: 2, fontFamily: fonts.Regular, fontSize: 13, color: colors.steel },
+  badge: {
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 5,
+    marginLeft: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.pinkRose,
+  },
+  badgeText: { color: colors.white, fontFamily: fonts.SemiBold, fontSize: 11 },
+});
