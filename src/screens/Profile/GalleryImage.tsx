@@ -60,7 +60,7 @@ export function GalleryImage({
 
   const words = texts();
   return (
-    <View style={[styles.cell, size]} testID={`gallery-image-${item.key}`}>
+    <View style={[styles.cell, size]} testID={`gallery-cell-${item.key}`}>
       <Pressable
         onPress={() => dispatch(openModal(imageViewerRenderer(url)))}
         testID="gallery-image-open"
