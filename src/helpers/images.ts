@@ -1,5 +1,5 @@
 import { objectStore, type StoredEntry } from '../platform/objectStore';
-import { contentTypeFor, uploadKeyFor } from './uploadKey';
+import { contentTypeFor, uploadKeyFor, uploadSuffix } from './uploadKey';
 import { isFieldNotEmpty } from './fields';
 
 export { contentTypeFor, uploadKeyFor, uploadSuffix } from './uploadKey';
@@ -18,8 +18,23 @@ export function uploadImage(fileName: string, data: Data, mediaType: string) {
   return objectStore.put(uploadKeyFor(fileName), data, contentTypeFor(fileName, mediaType));
 }
 
-export function deleteUserImage(key: string) {
-  return objectStore.remove(key);
+const sizePrefixes = ['large/', 'medium/', 'thumbnails/'];
+
+/**
+ * Removes an image: its sizes and its upload. The key may be a listed one ("large/x") or the key a
+ * fresh upload was added to the gallery under ("x"); removing only that key would leave the
+ * stored image behind, and the photo would come back with the next listing.
+ */
+export async function deleteUserImage(key: string) {
+  const prefix = sizePrefixes.find((candidate) => key.startsWith(candidate));
+  const name = prefix ? key.slice(prefix.length) : key;
+  const answer = await objectStore.remove(`large/${name}`);
+  await Promise.all([
+    objectStore.remove(`medium/${name}`),
+    objectStore.remove(`thumbnails/${name}`),
+    objectStore.remove(`${name}${uploadSuffix}`),
+  ]);
+  return answer;
 }
 
 /** Every image of that identity under "large/". */

@@ -1,11 +1,12 @@
 import { objectStore } from '../../platform/objectStore';
 import { isFieldNotEmpty } from '../fields';
-import { imagesKeyToUrls, uploadImage } from '../images';
+import { deleteUserImage, imagesKeyToUrls, uploadImage } from '../images';
 import { contentTypeFor, uploadKeyFor } from '../uploadKey';
 
 jest.mock('../../platform/objectStore', () => ({
   objectStore: {
     put: jest.fn(async (key: string) => ({ key })),
+    remove: jest.fn(async (key: string) => ({ key })),
     url: jest.fn(async (key: string, identityId: string) => `https://media/${identityId}/${key}`),
   },
 }));
@@ -51,6 +52,27 @@ describe('imagesKeyToUrls', () => {
       { user_avatar: 'b.jpg', identity_id: 'two' },
     ];
     await expect(imagesKeyToUrls(records, 'user_avatar', '')).rejects.toThrow('no credentials');
+  });
+});
+
+describe('deleteUserImage', () => {
+  it.each([
+    ['a listed gallery key', 'large/First.png'],
+    ['the key a fresh upload was added under', 'First.png'],
+  ])('removes every size and the upload for %s', async (_case, key) => {
+    jest.mocked(objectStore.remove).mockClear();
+    await deleteUserImage(key);
+    expect(
+      jest
+        .mocked(objectStore.remove)
+        .mock.calls.map(([removed]) => removed)
+        .sort(),
+    ).toEqual([
+      'First.png_wexosocialimage',
+      'large/First.png',
+      'medium/First.png',
+      'thumbnails/First.png',
+    ]);
   });
 });
 
