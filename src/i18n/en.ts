@@ -225,6 +225,13 @@ export const en = {
     startConversation: 'No conversations yet. Invite someone to start one!',
     justNow: 'Just now',
     placeholder: 'Type a message...',
+    loadEarlier: 'Load earlier messages',
+    send: 'Send',
+    notSent: 'Not sent. Tap to send again',
+    showCode: 'Show QR code',
+    scanCode: 'Scan QR code',
+    codeInput: 'Code',
+    sendCode: 'Send code',
   },
   discover: {
     find: 'No more',

@@ -226,6 +226,13 @@ export const es: Catalogue = {
     startConversation: 'Todavía no tienes conversaciones. ¡Invita a alguien para empezar una!',
     justNow: 'Ahora mismo',
     placeholder: 'Escribe un mensaje...',
+    loadEarlier: 'Cargar mensajes anteriores',
+    send: 'Enviar',
+    notSent: 'No enviado. Toca para enviarlo de nuevo',
+    showCode: 'Mostrar código QR',
+    scanCode: 'Escanear código QR',
+    codeInput: 'Código',
+    sendCode: 'Enviar código',
   },
   discover: {
     find: 'No hay más',

@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../../i18n';
 import { colors } from '../../shell/config/colors';
 import { fonts } from '../../shell/config/fonts';
 import { InitialAvatar } from './Avatar';
@@ -52,7 +53,7 @@ export function ChatHeader(props: ChatHeaderProps) {
           onPress={props.onCode}
           testID={codeControl === 'show' ? 'chat-show-code' : 'chat-scan-code'}
           accessibilityRole="button"
-          accessibilityLabel={codeControl === 'show' ? 'Show QR code' : 'Scan QR code'}
+          accessibilityLabel={codeControl === 'show' ? t('chat.showCode') : t('chat.scanCode')}
         >
           <MaterialCommunityIcons
             name={codeControl === 'show' ? 'qrcode' : 'arrow-expand'}

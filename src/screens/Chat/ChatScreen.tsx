@@ -221,7 +221,7 @@ export function ChatScreen() {
               style={styles.retry}
               testID={`chat-retry-${String(message._id)}`}
               accessibilityRole="button"
-              accessibilityLabel="Not sent. Tap to send again"
+              accessibilityLabel={t('chat.notSent')}
             >
               <FontAwesome name="exclamation-circle" size={14} color={colors.yellowWeXo} />
             </Pressable>
@@ -239,7 +239,7 @@ export function ChatScreen() {
         containerStyle={styles.send}
         sendButtonProps={{
           testID: 'chat-send',
-          accessibilityLabel: 'Send',
+          accessibilityLabel: t('chat.send'),
         }}
       >
         <FontAwesome name="send" size={20} color={colors.pinkRose} />
@@ -260,7 +260,11 @@ export function ChatScreen() {
         onOptions={() => setOptionsStep('sheet')}
       />
       {isCameraVisible ? (
-        <QRScanner onScanned={onScanned} onClose={() => setCameraVisible(false)} />
+        <QRScanner
+          onScanned={onScanned}
+          onClose={() => setCameraVisible(false)}
+          labels={{ enterCode: t('chat.codeInput'), submit: t('chat.sendCode') }}
+        />
       ) : (
         <KeyboardProvider>
           <GiftedChat<ShownMessage>
@@ -298,6 +302,7 @@ export function ChatScreen() {
               isInfiniteScrollEnabled: !oldestFirst,
               isLoading: loading && Boolean(nextToken),
               onPress: loadEarlier,
+              label: t('chat.loadEarlier'),
             }}
           />
         </KeyboardProvider>
