@@ -1,6 +1,6 @@
 // The first blank-separated word of a text.
-export function firstWord(text: string | undefined | null): string {
-  return (text ?? '').trim().split(/\s+/u)[0] ?? '';
+export function firstWord(text: unknown): string {
+  return (typeof text === 'string' ? text : '').trim().split(/\s+/u)[0] ?? '';
 }
 
 /** The name an invitation greets: the first word of the name, else of the display name. */

@@ -3,12 +3,18 @@ import { titleCase } from 'title-case';
 import { t } from '../../i18n';
 import type { Bundle } from '../../store/wallet/types';
 
-const isSet = (value: unknown): boolean =>
-  value !== null && value !== undefined && value !== '' && Number(value) !== 0;
+// Only numbers and texts are amounts; anything else in the record reads as unset.
+const amountOf = (value: unknown): number | string | undefined =>
+  typeof value === 'number' || typeof value === 'string' ? value : undefined;
+
+const isSet = (value: unknown): boolean => {
+  const amount = amountOf(value);
+  return amount !== undefined && amount !== '' && Number(amount) !== 0;
+};
 
 /** The coins a bundle brings: bought plus gift. */
 export const coinsLabel = (bundle: Bundle): string =>
-  String(Number(bundle.wexo_coins ?? 0) + Number(bundle.gift_coins ?? 0));
+  String(Number(amountOf(bundle.wexo_coins) ?? 0) + Number(amountOf(bundle.gift_coins) ?? 0));
 
 export const unitLabel = (): string => titleCase(t('wallet.payment.wexoCoins'));
 

@@ -10,7 +10,8 @@ dayjs.extend(relativeTime);
 /** The other member of a conversation, as a member key. */
 export function otherMemberKey(row: ConversationRecord): string {
   if (row.user_id) return `USR#${row.user_id}`;
-  return (row.pk !== row.requester_id ? row.requester_id : row.receiver_id) ?? '';
+  const key = row.pk !== row.requester_id ? row.requester_id : row.receiver_id;
+  return typeof key === 'string' ? key : '';
 }
 
 /**

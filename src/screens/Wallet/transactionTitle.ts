@@ -13,8 +13,9 @@ function joinerFor(type: string): string {
 
 /** A row's title: the operation's kind, then the invitation it belongs to. */
 export function transactionTitle({ type, user_name }: Pick<Operation, 'type' | 'user_name'>) {
+  // An operation without a readable kind is titled by its invitation alone.
   const kind =
-    type === operationActions.PAY
+    type === operationActions.PAY || typeof type !== 'string' || type === ''
       ? ''
       : `${t(`transaction.${capitalised(type)}`)}${joinerFor(type)}`;
   const invitation =

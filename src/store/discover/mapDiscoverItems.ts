@@ -1,9 +1,15 @@
 import type { DiscoverItem, DiscoverRecord } from './types';
 
-/** Backend records (avatars already turned into addresses) as cards, in order, none dropped. */
+const isRecord = (value: unknown): value is DiscoverRecord =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/**
+ * Backend records (avatars already turned into addresses) as cards, in order, none dropped; an
+ * entry that is not a record is no member.
+ */
 export function mapDiscoverItems(records: unknown): DiscoverItem[] {
   if (!Array.isArray(records)) return [];
-  return (records as DiscoverRecord[]).map((record) => ({
+  return records.filter(isRecord).map((record) => ({
     text: record.name,
     distance: record.distance,
     image: record.user_avatar || undefined,

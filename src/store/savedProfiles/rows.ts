@@ -14,8 +14,9 @@ export function filterRows(rows: readonly SavedProfilesRow[], words: readonly st
   if (words.length === 0) return [...rows];
   const kept = rows
     .flat()
-    .filter((record) =>
-      (record.search_preferences_segments ?? []).some((word) => words.includes(word)),
-    );
+    .filter((record) => {
+      const segments: unknown = record?.search_preferences_segments;
+      return Array.isArray(segments) && segments.some((word) => words.includes(word));
+    });
   return toRows(kept);
 }
