@@ -61,6 +61,9 @@ function updateEntry(
   });
 }
 
+// A payload that is missing or not of its kind changes nothing it cannot read.
+const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
 const holds = (list: ChatMessage[], sk: string | undefined) =>
   sk !== undefined && list.some((message) => message.sk === sk);
 
@@ -80,11 +83,12 @@ const messagesInitial: MessagesState = {
 const messages = createSlice<'messages', MessagesState>('messages', messagesInitial, (on) => [
   on(getMessagesData, (state) => ({ ...state, loading: true })),
   on(getMessagesDataSuccess, (state, payload) => {
-    const messagesList = payload.data.messages;
+    const messagesList = listOf<ChatMessage>(payload?.data?.messages);
+    const nextToken = payload?.data?.next_token;
     return {
       ...state,
       messagesList,
-      nextToken: payload.data.next_token || null,
+      nextToken: typeof nextToken === 'string' && nextToken !== '' ? nextToken : null,
       loading: false,
       doneFetchingData: true,
       // A sent message leaves the outbox once the backend's list carries it.
@@ -94,8 +98,9 @@ const messages = createSlice<'messages', MessagesState>('messages', messagesInit
     };
   }),
   on(getMessagesDataFail, (state, error) => ({ ...state, loading: false, error })),
-  on(sendMessage, (state, { localId, createdAt, body, pk, sender_id, receiver_id }) => {
-    if (!localId) return state;
+  on(sendMessage, (state, payload) => {
+    if (!payload?.localId) return state;
+    const { localId, createdAt, body, pk, sender_id, receiver_id } = payload;
     const entry: OutgoingMessage = {
       localId,
       createdAt: createdAt ?? Date.now(),
@@ -110,8 +115,9 @@ const messages = createSlice<'messages', MessagesState>('messages', messagesInit
   }),
   on(sendMessageStart, (state) => ({ ...state, isSendingMessage: true })),
   on(sendMessageFinish, (state) => ({ ...state, isSendingMessage: false })),
-  on(sendMessageSuccess, (state, { data, localId }) => {
-    const sk = data?.createMessage?.sk ?? undefined;
+  on(sendMessageSuccess, (state, payload) => {
+    const sk = payload?.data?.createMessage?.sk ?? undefined;
+    const localId = payload?.localId;
     return {
       ...state,
       outbox: updateEntry(state.outbox, localId, (entry) =>

@@ -7,7 +7,7 @@ import {
   moreConversationsStarted,
   moreConversationsSuccess,
 } from './actions';
-import type { ConversationRecord } from './types';
+import type { ConversationRecord, ConversationsBody } from './types';
 
 export interface ConversationsState {
   conversations: ConversationRecord[];
@@ -17,6 +17,16 @@ export interface ConversationsState {
 
 const initial: ConversationsState = { conversations: [], next_token: '', loading: false };
 
+// A body that is missing or not of its kind brings no rows and no token.
+const rowsOf = (body: unknown): ConversationRecord[] => {
+  const rows = (body as ConversationsBody | undefined)?.conversations;
+  return Array.isArray(rows) ? rows : [];
+};
+const tokenOf = (body: unknown): string => {
+  const token = (body as ConversationsBody | undefined)?.next_token;
+  return typeof token === 'string' ? token : '';
+};
+
 export const ConversationsReducerMapObject = createSlice('conversations', initial, (on) => [
   on(initConversationsStarted, (state) => ({ ...state, loading: true })),
   on(moreConversationsStarted, (state) => ({ ...state, loading: true })),
@@ -24,12 +34,12 @@ export const ConversationsReducerMapObject = createSlice('conversations', initia
   on(moreConversationsFinished, (state) => ({ ...state, loading: false })),
   on(initConversationsSuccess, (state, body) => ({
     ...state,
-    conversations: body.conversations ?? [],
-    next_token: body.next_token ?? '',
+    conversations: rowsOf(body),
+    next_token: tokenOf(body),
   })),
   on(moreConversationsSuccess, (state, body) => ({
     ...state,
-    conversations: [...state.conversations, ...(body.conversations ?? [])],
-    next_token: body.next_token ?? '',
+    conversations: [...state.conversations, ...rowsOf(body)],
+    next_token: tokenOf(body),
   })),
 ]);

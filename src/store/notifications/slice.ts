@@ -34,7 +34,9 @@ export const NotificationsReducerMapObject = createSlice('notifications', initia
   on(initMoreNotificationsStarted, (state) => ({ ...state, loading: true })),
   on(initMoreNotificationsSuccess, (state, page) => {
     const next = mergePayload(state, page);
-    return { ...next, notifications: [...state.notifications, ...(page.notifications ?? [])] };
+    const more: unknown = page?.notifications;
+    const rows = Array.isArray(more) ? (more as NotificationRecord[]) : [];
+    return { ...next, notifications: [...state.notifications, ...rows] };
   }),
   on(initMoreNotificationsFinished, (state) => ({ ...state, loading: false })),
 ]);

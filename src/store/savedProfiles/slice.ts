@@ -32,6 +32,9 @@ const initialState: SavedProfilesState = {
   loading: false,
 };
 
+const rowsOf = (rows: unknown): SavedProfilesRow[] =>
+  Array.isArray(rows) ? (rows as SavedProfilesRow[]) : [];
+
 const toggled = (words: string[], word: string) =>
   words.includes(word) ? words.filter((held) => held !== word) : [...words, word];
 
@@ -44,8 +47,8 @@ export const SavedProfilesReducerMapObject = createSlice('savedProfiles', initia
   // Rows are appended as they come; earlier rows are never re-cut.
   on(initMoreSavedProfilesSuccess, (state, body) => ({
     ...state,
-    favorites_profiles: [...state.favorites_profiles, ...(body.favorites_profiles ?? [])],
-    next_token: body.next_token ?? '',
+    favorites_profiles: [...state.favorites_profiles, ...rowsOf(body?.favorites_profiles)],
+    next_token: typeof body?.next_token === 'string' ? body.next_token : '',
   })),
   on(initMoreSavedProfilesFinished, (state) => ({ ...state, loading: false })),
   on(filterSavedProfiles, (state, word) => ({

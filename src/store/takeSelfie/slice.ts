@@ -19,7 +19,10 @@ const initialState: TakeSelfieState = { token: '', loading: false, userActivatin
 
 export const TakeSelfieReducerMapObject = createSlice('takeSelfie', initialState, (on) => [
   on(initTakeSelfieStarted, (state) => ({ ...state, loading: true })),
-  on(initTakeSelfieSuccess, (state, { token }) => ({ ...state, token })),
+  on(initTakeSelfieSuccess, (state, payload) => ({
+    ...state,
+    token: typeof payload?.token === 'string' ? payload.token : '',
+  })),
   on(initTakeSelfieFinished, (state) => ({ ...state, loading: false })),
   on(activateUserStarted, (state) => ({ ...state, userActivating: true })),
   on(activateUserFinished, (state) => ({ ...state, userActivating: false })),
