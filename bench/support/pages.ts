@@ -1,0 +1,105 @@
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+
+import { freshContext } from './browser';
+import { installProbe, type BenchProbe } from './probe';
+
+export type { BenchProbe };
+
+export interface Tokens {
+  id_token: string;
+  access_token: string;
+  refresh_token: string;
+}
+
+export interface Opened {
+  context: BrowserContext;
+  page: Page;
+  offLoopback: string[];
+  errors: string[];
+}
+
+// tsx keeps function names with a helper that page functions then call; the page needs it too.
+const nameHelper = 'globalThis.__name = globalThis.__name || ((target) => target);';
+
+/** A page in a fresh context with the probe installed, optionally holding a member's sign-in. */
+export async function openProbed(
+  browser: Browser,
+  options: {
+    tokens?: Tokens;
+    position?: { latitude: number; longitude: number };
+    intercept?: boolean;
+    watch?: string;
+  } = {},
+): Promise<Opened> {
+  const { context, offLoopback } = await freshContext(browser, options);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript(nameHelper);
+  await page.addInitScript(installProbe);
+  if (options.tokens) {
+    const { id_token, refresh_token, access_token } = options.tokens;
+    await page.addInitScript(
+      ([id, refresh, access]) => {
+        if (window.localStorage.getItem('wexo-token')) return;
+        window.localStorage.setItem('wexo-token', `Bearer ${id}`);
+        window.localStorage.setItem('wexo-refresh-token', refresh);
+        window.localStorage.setItem('wexo-access-token', access);
+      },
+      [id_token, refresh_token, access_token],
+    );
+  }
+  if (options.watch) {
+    await page.addInitScript((selector) => {
+      (window as unknown as { __bench: BenchProbe }).__bench.watch(selector);
+    }, options.watch);
+  }
+  return { context, page, offLoopback, errors };
+}
+
+export function probe<T>(page: Page, read: (bench: BenchProbe) => T): Promise<T> {
+  return page.evaluate(`(${read.toString()})(window.__bench)` as string) as Promise<T>;
+}
+
+/** Waits until the watched selector has been painted; answers performance.now() of that frame. */
+export async function drawnAt(page: Page, selector: string, timeout = 30_000): Promise<number> {
+  const handle = await page.waitForFunction(
+    (wanted) => (window as unknown as { __bench: BenchProbe }).__bench.drawn[wanted],
+    selector,
+    { timeout },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+export interface ResourceEntry {
+  name: string;
+  initiatorType: string;
+  startTime: number;
+  responseEnd: number;
+}
+
+export function resources(page: Page): Promise<ResourceEntry[]> {
+  return page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => {
+      const timing = entry as PerformanceResourceTiming;
+      return {
+        name: timing.name,
+        initiatorType: timing.initiatorType,
+        startTime: timing.startTime,
+        responseEnd: timing.responseEnd,
+      };
+    }),
+  );
+}
+
+/** The JavaScript heap after a full collection, through the DevTools protocol. */
+export async function heapAfterGc(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    for (let round = 0; round < 3; round += 1) await session.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await session.send('Runtime.getHeapUsage');
+    return usedSize;
+  } finally {
+    await session.detach();
+  }
+}
