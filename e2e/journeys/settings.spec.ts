@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
 import { en } from '../../src/i18n/en';
-import { analyticsEvents } from '../support/devControl';
 import { collectPageErrors, expect, test } from '../support/fixtures';
 import {
   InformationPageScreen,
@@ -113,14 +112,18 @@ test.describe('settings', () => {
     await settings.openFromProfile();
     expect(await keyValueKeys(page)).toContain('wexo-token');
 
+    const logoutEvent = page.waitForRequest(
+      (request) =>
+        request.url().endsWith('/analytics/events') &&
+        request.postData()?.includes('Logout') === true,
+    );
     await settings.entry('signout').click();
     await expect(page.getByTestId('screen-SignUp')).toBeVisible();
     await expect(page).toHaveURL(/\/signup/);
     expect(await keyValueKeys(page)).toEqual([]);
     await expect(page.getByText(member.user_name)).toHaveCount(0);
-    await expect
-      .poll(async () => (await analyticsEvents(journey.baseUrl, 'Logout')).length)
-      .toBe(1);
+    // Other journeys sign out beside this one: the event must come from this page.
+    expect((await logoutEvent).postDataJSON()).toMatchObject({ name: 'Logout' });
 
     await page.reload();
     await expect(page.getByTestId('screen-SignUp')).toBeVisible();

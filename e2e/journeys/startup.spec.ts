@@ -1,3 +1,4 @@
+import { createMember, freshPlace, signInAs } from '../support/discoverMembers';
 import { collectPageErrors, expect, test } from '../support/fixtures';
 
 // The language is chosen from the browser's locale; "Discover" is a name, not a text.
@@ -9,17 +10,22 @@ const cases = [
 
 for (const { locale, labels } of cases) {
   test.describe(`start-up in ${locale}`, () => {
-    test.use({ locale });
+    test.use({
+      locale,
+      geolocation: { latitude: 40.4, longitude: -3.7 },
+      permissions: ['geolocation'],
+    });
 
-    test('draws the start screen, then the tabs in the device language', async ({
+    test('a member lands on the tabs, labelled in the device language', async ({
       page,
       journey,
     }) => {
       const errors = collectPageErrors(page);
-      await page.goto('/');
-      await expect(page.getByTestId('screen-Authenticator')).toBeVisible();
-
-      await page.goto('/tabs/discover');
+      const member = await createMember(journey.baseUrl, freshPlace(), {
+        name: `Start ${locale}`,
+        balance: 9,
+      });
+      await signInAs(page, member.user_id);
       const tabs = page.getByRole('tab');
       await expect(tabs).toHaveCount(5);
       await expect(tabs).toContainText(labels);
@@ -31,3 +37,27 @@ for (const { locale, labels } of cases) {
     });
   });
 }
+
+test.describe('a start on a deep link', () => {
+  test.use({ geolocation: { latitude: 40.4, longitude: -3.7 }, permissions: ['geolocation'] });
+
+  test('a reload keeps the screen and loads the member; signed out it ends on sign-up', async ({
+    page,
+    journey,
+  }) => {
+    const member = await createMember(journey.baseUrl, freshPlace(), {
+      name: 'Reload Member',
+      balance: 13,
+    });
+    await signInAs(page, member.user_id);
+    await expect(page.getByRole('tab')).toHaveCount(5);
+
+    await page.goto('/tabs/wallet');
+    await expect(page).toHaveURL(/\/tabs\/wallet$/);
+    await expect(page.getByTestId('wallet-balance')).toContainText('13');
+
+    await page.evaluate(() => window.localStorage.clear());
+    await page.goto('/settings');
+    await expect(page).toHaveURL(/\/signup$/);
+  });
+});

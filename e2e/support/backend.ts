@@ -55,7 +55,7 @@ export async function startBackend(settings: Record<string, string> = {}): Promi
       WEXO_DEV_PUBLIC_URL: url,
       WEXO_DEV_DATA: join(dataDir, 'wexo.sqlite'),
       WEXO_DEV_CONTROL: '1',
-      WEXO_DEV_WEB_ROOT: join(root, 'dist'),
+      WEXO_DEV_WEB_ROOT: process.env.WEXO_E2E_WEB_ROOT ?? join(root, 'dist'),
       ...settings,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

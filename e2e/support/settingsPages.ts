@@ -96,6 +96,16 @@ export function openedWindows(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { openedWindows: string[] }).openedWindows);
 }
 
+/** The keys of the page's key-value store, read once the page has stopped navigating. */
 export async function keyValueKeys(page: Page): Promise<string[]> {
-  return page.evaluate(() => Object.keys(window.localStorage));
+  // Signing out passes through the hosted sign-out page and back, which reloads the app.
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      await page.waitForLoadState('load');
+      return await page.evaluate(() => Object.keys(window.localStorage));
+    } catch (failure) {
+      if (attempt >= 5 || !String(failure).includes('Execution context was destroyed'))
+        throw failure;
+    }
+  }
 }

@@ -57,3 +57,37 @@ export async function checkSessionAndNavigateToNextScreen(): Promise<void> {
   const hasSession = await checkAuth();
   void checkForUpdate().then((updateNeeded) => routeAfterVersionCheck(hasSession, updateNeeded));
 }
+
+// Screens a member not yet active may already be on.
+const onboardingRoutes: string[] = [
+  routeNames.VerifyInfo,
+  routeNames.Interests,
+  routeNames.TakeSelfie,
+];
+
+/**
+ * A start on a screen other than the authenticator (a browser reload, a link that opened the
+ * app) skipped the session routing: load the member as it would, but keep the screen. Without a
+ * session, or when an update is needed, it ends on sign-up as the routing does.
+ */
+export async function restoreSessionAt(route: string): Promise<void> {
+  try {
+    const hasSession = await checkAuth();
+    if (await checkForUpdate()) {
+      await routeAfterVersionCheck(hasSession, true);
+      return;
+    }
+    if (!hasSession && !(await checkToken())) {
+      reset(routeNames.SignUp);
+      return;
+    }
+    const user = await initUserData();
+    dispatch(initUserInfoSuccess(user));
+    await registerForPushNotificationsAsync();
+    if (user.status !== 'active' && !onboardingRoutes.includes(route)) {
+      reset(routeNames.VerifyInfo);
+    }
+  } catch {
+    reset(routeNames.SignUp);
+  }
+}

@@ -13,7 +13,7 @@ import { store } from '../store';
 import { fontFiles } from './config/fontFiles';
 import { GlobalModal } from './modal/GlobalModal';
 import { buildLinking } from './navigation/linking';
-import { setNavigator } from './navigation/navigationService';
+import { onNavigationReady } from './navigation/onNavigationReady';
 import { RootNavigator } from './navigation/RootNavigator';
 import { ToastLayer } from './toast/ToastLayer';
 
@@ -31,7 +31,7 @@ export function App() {
             <NavigationContainer
               ref={navigationRef}
               linking={linking}
-              onReady={() => setNavigator(navigationRef)}
+              onReady={() => onNavigationReady(navigationRef)}
             >
               <RootNavigator />
             </NavigationContainer>

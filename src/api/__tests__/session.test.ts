@@ -8,7 +8,7 @@ import { reset } from '../../shell/navigation/navigationService';
 import { buildStore } from '../../store/store';
 import { items as keychain } from '../../testing/memorySecureStore';
 import { fakeHttp, fakeJwt, type SentRequest } from '../../testing/fakeHttp';
-import { checkSessionAndNavigateToNextScreen } from '../session';
+import { checkSessionAndNavigateToNextScreen, restoreSessionAt } from '../session';
 
 jest.mock('expo-secure-store', () => require('../../testing/memorySecureStore'));
 jest.mock('../../platform/identity', () => ({ identity: { currentSession: jest.fn() } }));
@@ -107,10 +107,11 @@ const table: Row[] = [
   },
 ];
 
-describe('session routing', () => {
-  const http = fakeHttp();
-  afterAll(() => http.restore());
+// One fake transport for the file: each fakeHttp() replaces the HTTP adapter.
+const http = fakeHttp();
+afterAll(() => http.restore());
 
+describe('session routing', () => {
   beforeEach(async () => {
     jest.clearAllMocks();
     keychain.clear();
@@ -170,5 +171,75 @@ describe('session routing', () => {
     const user = http.sent.find((request) => request.url.endsWith('/user'))!;
     expect(user.headers.Authorization).toBe(`Bearer ${renewedToken}`);
     expect(keychain.get('wexo-refresh-token')).toBe('stored-refresh');
+  });
+});
+
+describe('a start on another screen (reload, link)', () => {
+  beforeEach(async () => {
+    jest.clearAllMocks();
+    keychain.clear();
+    await AsyncStorage.clear();
+  });
+
+  it.each([
+    { name: 'active member stays', route: 'Tabs', hasSession: true, user: 'active', next: [] },
+    {
+      name: 'onboarding member on a tab',
+      route: 'Tabs',
+      hasSession: true,
+      user: 'pending',
+      next: [['VerifyInfo']],
+    },
+    {
+      name: 'onboarding member keeps its step',
+      route: 'Interests',
+      hasSession: true,
+      user: '',
+      next: [],
+    },
+    {
+      name: 'no session, nothing stored',
+      route: 'Settings',
+      hasSession: false,
+      user: 'active',
+      next: [['SignUp']],
+    },
+    { name: 'record refused', route: 'Tabs', hasSession: true, user: 500, next: [['SignUp']] },
+  ])('$name', async ({ route, hasSession, user, next }) => {
+    const { store } = buildStore({ log: false });
+    holdStore(store);
+    currentSession.mockImplementation(async () => {
+      if (hasSession) return session;
+      throw new Error('No current user');
+    });
+    http.on('GET /versions', { status: 200, data: upToDate });
+    http.on('POST /oauth2/token', { status: 400, data: { error: 'invalid_grant' } });
+    http.on(
+      'GET /user',
+      typeof user === 'number'
+        ? { status: user }
+        : { status: 200, data: { status: user, balance: 7 } },
+    );
+
+    await restoreSessionAt(route);
+
+    expect(jest.mocked(reset).mock.calls).toEqual(next);
+    if (typeof user === 'string' && hasSession) {
+      expect(store.getState().shared.user).toMatchObject({ status: user, balance: 7 });
+    }
+  });
+
+  it('sends the member to sign-up with the update toast when an update is needed', async () => {
+    holdStore(buildStore({ log: false }).store);
+    currentSession.mockResolvedValue(session);
+    http.on('GET /versions', { status: 200, data: outdated });
+    http.on('GET /user', { status: 200, data: { status: 'active' } });
+
+    await restoreSessionAt('Tabs');
+
+    expect(jest.mocked(reset).mock.calls).toEqual([['SignUp']]);
+    expect(jest.mocked(showToast).mock.calls.map(([toast]) => toast.text)).toEqual([
+      'New version available. Please, download it in the Store',
+    ]);
   });
 });

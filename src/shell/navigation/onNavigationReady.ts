@@ -1,0 +1,16 @@
+import type { NavigationContainerRef } from '@react-navigation/native';
+
+import { restoreSessionAt } from '../../api/session';
+import { setNavigator } from './navigationService';
+
+// These screens run the session routing themselves (the sign-up screen after the hosted sign-in).
+const routingScreens = ['Authenticator', 'SignUp'];
+
+/** Hands the container to the navigation service; a start elsewhere restores the session there. */
+export function onNavigationReady(
+  container: NavigationContainerRef<ReactNavigation.RootParamList>,
+): void {
+  setNavigator(container);
+  const first = container.getRootState()?.routes[0]?.name;
+  if (first && !routingScreens.includes(first)) void restoreSessionAt(first);
+}
