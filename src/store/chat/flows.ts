@@ -17,6 +17,7 @@ import {
   getInvitationInfo,
   getInvitationInfoSuccess,
   getMessagesData,
+  getMessagesDataFail,
   getMessagesDataSuccess,
   sendCompletionCode,
   sendMessage,
@@ -70,6 +71,8 @@ export function* loadMessagesFlow({ payload }: Action<GetMessagesPayload>) {
       }),
     );
   } catch (error) {
+    // Ends the list's loading state, so a failed page leaves no spinner behind.
+    yield put(getMessagesDataFail(error));
     yield put(handleError({ error }));
   }
 }
