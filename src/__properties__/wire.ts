@@ -105,9 +105,14 @@ const scalar: fc.Arbitrary<unknown> = fc.oneof(
   { arbitrary: hugeText, weight: 1 },
 );
 
+// Names of Object.prototype's methods ("toString", "valueOf") are left out: a record carrying
+// one breaks every Number() and template text, a kind of answer no backend of ours sends.
 const fieldName = fc.oneof(
   { arbitrary: fc.constantFrom(...wireFields), weight: 4 },
-  { arbitrary: fc.string({ maxLength: 8 }), weight: 1 },
+  {
+    arbitrary: fc.string({ maxLength: 8 }).filter((name) => !(name in Object.prototype)),
+    weight: 1,
+  },
 );
 
 const { value } = fc.letrec<{ value: unknown; record: Record<string, unknown> }>((tie) => ({

@@ -11,14 +11,16 @@ export function InitialAvatar({
   size = 44,
 }: {
   uri?: string;
-  name: string;
+  name: unknown;
   size?: number;
 }) {
+  // The name comes from the backend's record as it is; only a text has a first letter.
+  const label = typeof name === 'string' ? name : '';
   const round = { width: size, height: size, borderRadius: size / 2 };
-  if (uri) return <Image source={{ uri }} style={round} accessibilityLabel={name} />;
+  if (uri) return <Image source={{ uri }} style={round} accessibilityLabel={label} />;
   return (
-    <View style={[styles.initial, round]} accessibilityLabel={name}>
-      <Text style={styles.letter}>{name.charAt(0).toUpperCase()}</Text>
+    <View style={[styles.initial, round]} accessibilityLabel={label}>
+      <Text style={styles.letter}>{label.charAt(0).toUpperCase()}</Text>
     </View>
   );
 }

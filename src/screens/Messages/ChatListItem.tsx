@@ -11,7 +11,9 @@ import { lastMessageAge, otherMemberKey } from './rowRules';
 
 export function ChatListItem({ item, now }: { item: ConversationRecord; now: number }) {
   const navigation = useNavigation();
-  const name = item.user_name ?? '';
+  // Only texts are drawn; the backend's row may hold anything in these fields.
+  const name = typeof item.user_name === 'string' ? item.user_name : '';
+  const lastMessage = typeof item.last_message === 'string' ? item.last_message : '';
   const unread = Number(item.unread_counter ?? 0);
   const id = item.conversation_id;
   const openChat = () =>
@@ -54,7 +56,7 @@ export function ChatListItem({ item, now }: { item: ConversationRecord; now: num
         </View>
         <View style={styles.line}>
           <Text style={styles.last} numberOfLines={1} testID={`conversation-${id}-last`}>
-            {item.last_message ?? ''}
+            {lastMessage}
           </Text>
           {unread > 0 ? (
             <View style={styles.badge} testID={`conversation-${id}-unread`}>

@@ -9,9 +9,13 @@ import type { SavedProfile as SavedProfileRecord } from '../../store/savedProfil
 
 /** The distance as a whole number of kilometres, cut rather than rounded. */
 export function wholeKilometres(distance: unknown): number {
-  const value = Number(distance);
+  const value = typeof distance === 'number' || typeof distance === 'string' ? Number(distance) : 0;
   return Number.isFinite(value) ? Math.trunc(value) : 0;
 }
+
+// A field the card shows: texts and numbers as they are, anything else as nothing.
+const shown = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 export function SavedProfile({
   record,
@@ -30,7 +34,7 @@ export function SavedProfile({
       style={styles.card}
       testID={`saved-profile-${record.user_id}`}
       accessibilityRole="button"
-      accessibilityLabel={record.user_name ?? 'Saved profile'}
+      accessibilityLabel={shown(record.user_name) || 'Saved profile'}
     >
       <View style={[styles.picture, { height: pictureHeight }]}>
         {record.user_avatar ? (
@@ -63,10 +67,10 @@ export function SavedProfile({
         </Pressable>
       </View>
       <Text style={styles.name} numberOfLines={1} testID="saved-profile-name">
-        {`${record.user_name ?? ''}, ${record.age ?? ''}`}
+        {`${shown(record.user_name)}, ${shown(record.age)}`}
       </Text>
       <Text style={styles.tagline} numberOfLines={1}>
-        {record.tagline ?? ''}
+        {shown(record.tagline)}
       </Text>
     </Pressable>
   );
