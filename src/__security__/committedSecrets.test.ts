@@ -75,21 +75,22 @@ describe('committed files', () => {
   });
 
   it('the search recognises each kind of secret', () => {
+    // Each sample is cut in two at " ~" so that this file holds none of them whole.
     const samples = [
-      'const id = "AKIAABCDEFGHIJKLMNOP";',
-      'aws_secret_access_key = "abcdefghijklmnopqrstuvwxyzABCDEFGHIJ0123"',
-      '-----BEGIN RSA PRIVATE KEY-----',
-      'dsn: "https://0123456789abcdef0123456789abcdef@o1.ingest.sentry.io/42"',
-      'eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiJ1MSIsImV4cCI6MX0.c2lnbmF0dXJlLXZhbHVl',
-      'key: "AIzaSyA-1234567890abcdefghijklmnopqrstu"',
-      'sk_live_0123456789abcdefABCD',
-      "clientSecret: 'live-secret-value-1'",
-    ];
+      'const id = "AKIA ~ABCDEFGHIJKLMNOP";',
+      'aws_secret_access_key = "abcdefghij ~klmnopqrstuvwxyzABCDEFGHIJ0123"',
+      '-----BEGIN RSA PRIVATE ~ KEY-----',
+      'dsn: "https://0123456789abcdef0123456789abcdef ~@o1.ingest.sentry.io/42"',
+      'eyJhbGciOiJSUzI1NiJ9. ~eyJzdWIiOiJ1MSIsImV4cCI6MX0.c2lnbmF0dXJlLXZhbHVl',
+      'key: "AIza ~SyA-1234567890abcdefghijklmnopqrstu"',
+      'sk_live ~_0123456789abcdefABCD',
+      "clientSecret: 'live-secret ~-value-1'",
+    ].map((sample) => sample.replace(' ~', ''));
     expect(samples.filter((sample) => findings('sample.ts', sample).length === 0)).toEqual([]);
   });
 
   it('the allowed values are allowed only in their own file', () => {
-    const line = "s3SecretAccessKey: env.KEY || 'wexo-dev-tooling-secret',";
+    const line = "s3SecretAccessKey: env.KEY || 'wexo-dev-tooling- ~secret',".replace(' ~', '');
     expect(findings('devserver/src/config.ts', line)).toEqual([]);
     expect(findings('src/shell/config/deployment.ts', line)).toHaveLength(1);
   });

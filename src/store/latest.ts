@@ -1,6 +1,7 @@
 import { call, takeLatest } from 'redux-saga/effects';
 
 import type { Action, ActionCreator } from './createAction';
+import { failureSummary } from '../helpers/failureSummary';
 
 type Worker<P> = (action: Action<P>) => Generator;
 
@@ -14,7 +15,7 @@ export function latest<P>(creator: ActionCreator<P>, worker: Worker<P>) {
     try {
       yield call(worker, action);
     } catch (failure) {
-      console.warn(`flow for "${creator.description}" failed`, failure);
+      console.warn(`flow for "${creator.description}" failed`, failureSummary(failure));
     }
   });
 }

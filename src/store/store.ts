@@ -5,6 +5,7 @@ import { createActionLog } from './actionLog';
 import { rootFlow } from './rootFlow';
 import { resetStore } from './shared/actions';
 import { slices, type RootState } from './slices';
+import { failureSummary } from '../helpers/failureSummary';
 
 function rootReducer(): Reducer<RootState> {
   const reducers: Record<string, Reducer> = {};
@@ -18,7 +19,7 @@ function rootReducer(): Reducer<RootState> {
 export function buildStore(options: { log?: boolean } = {}) {
   const flowRunner = createSagaMiddleware({
     // A failure escaping a handler ends only that run; watchers keep going.
-    onError: (error) => console.warn('flow failed', error),
+    onError: (error) => console.warn('flow failed', failureSummary(error)),
   });
   const instance = createStore(
     rootReducer(),

@@ -11,6 +11,7 @@ import { displayToastMessage } from '../../store/shared/actions';
 import { receiptFor } from '../../store/wallet/receipt';
 import type { Bundle, ReceiptPayload } from '../../store/wallet/types';
 import { BundlesModal } from './BundlesModal';
+import { failureSummary } from '../../helpers/failureSummary';
 
 export interface PaymentModalProps {
   bundles: Bundle[];
@@ -37,7 +38,7 @@ export function PaymentModal({ bundles, addReceipt }: PaymentModalProps) {
     purchaseStore
       .getProducts(wexoCoins)
       .then(() => placed && setPreparedFor(selectedBundleId))
-      .catch((failure: unknown) => console.warn('store products', failure));
+      .catch((failure: unknown) => console.warn('store products', failureSummary(failure)));
     // Purchases the store reports outside a request (replayed or deferred) are verified too.
     purchaseStore.setPurchaseListener((purchase) => dispatch(addReceipt(receiptFor(purchase))));
     return () => {

@@ -34,13 +34,14 @@ import {
 } from './actions';
 import { carriesError, failureOutcome, responseText } from './inviteOutcome';
 import type { DiscoverRecord, InvitationPayload, SearchPreferences } from './types';
+import { failureSummary } from '../../helpers/failureSummary';
 
 // The position travels on its own through the user flow; nothing about it may stop the page.
 function* refreshLocation() {
   try {
     yield call(updateUserLocation);
   } catch (failure) {
-    console.warn('Location no active', failure);
+    console.warn('Location no active', failureSummary(failure));
   }
 }
 

@@ -35,6 +35,7 @@ import {
 } from './actions';
 import { acceptTargetId, otherMemberKey, rejectTargetId } from './dateIds';
 import type { DateInvitation, VisitedMember } from './types';
+import { failureSummary } from '../../helpers/failureSummary';
 
 type Result<F extends (...args: never[]) => unknown> = Awaited<ReturnType<F>>;
 
@@ -50,7 +51,7 @@ export function* initProfileFlow({ payload }: Action<string | undefined>) {
     const gallery: GalleryItem[] = yield call(imagesKeyToUrls, items, 'user_avatar', '');
     yield put(getUserGallerySuccess(gallery));
   } catch (failure) {
-    console.warn('profile not loaded', failure);
+    console.warn('profile not loaded', failureSummary(failure));
   } finally {
     yield put(initProfileFinished());
   }

@@ -33,6 +33,7 @@ import { dropPendingReceipt, keepPendingReceipt, readPendingReceipts } from './p
 import { receiptFor } from './receipt';
 import { sortBundles } from './sortBundles';
 import type { Bundle, Operation, OperationsPage, ReceiptPayload } from './types';
+import { failureSummary } from '../../helpers/failureSummary';
 
 function* fetchPage(nextToken: string) {
   const page: OperationsPage = yield call(walletApi.fetchOperations, { next_token: nextToken });
@@ -111,7 +112,7 @@ function* settle(receipt: ReceiptPayload) {
     try {
       yield call(purchaseStore.completePurchase, receipt.store);
     } catch (failure) {
-      console.warn('finishing the store purchase failed', failure);
+      console.warn('finishing the store purchase failed', failureSummary(failure));
     }
   }
   yield call(dropPendingReceipt, receipt);
@@ -169,7 +170,7 @@ export function* resendPendingReceiptsFlow() {
       );
       unfinished = held.map((purchase) => receiptFor(purchase));
     } catch (failure) {
-      console.warn('unfinished store purchases could not be read', failure);
+      console.warn('unfinished store purchases could not be read', failureSummary(failure));
     }
     const receipts = [
       ...kept,
@@ -182,7 +183,7 @@ export function* resendPendingReceiptsFlow() {
         credited = true;
       } catch (failure) {
         if (alreadyCredited(failure)) yield* settle(receipt);
-        else console.warn('a kept receipt is still not verified', failure);
+        else console.warn('a kept receipt is still not verified', failureSummary(failure));
       }
     }
     if (credited) yield* refreshWallet();
