@@ -12,7 +12,7 @@ export interface BenchProbe {
   /** performance.now() when the first element matching a watched selector was painted. */
   drawn: Record<string, number>;
   watch(selector: string): void;
-  /** Epoch milliseconds (high resolution) when a text first appeared inside a selector. */
+  /** Epoch milliseconds (high resolution) of the frame in which a text first appeared. */
   textSeen: Record<string, number>;
   watchText(selector: string, text: string): void;
   socketsOpened: number;
@@ -22,6 +22,8 @@ export interface BenchProbe {
   stopped: string[];
   /** Epoch milliseconds of each real-time "data" frame received. */
   dataFrames: number[];
+  /** Subscriptions the server acknowledged. */
+  acks: number;
   commits: number;
   recording: boolean;
   renders: Record<string, RenderCount>;
@@ -58,6 +60,7 @@ export function installProbe(): void {
     started: [],
     stopped: [],
     dataFrames: [],
+    acks: 0,
     commits: 0,
     recording: false,
     renders: {},
@@ -79,15 +82,33 @@ export function installProbe(): void {
       observer.observe(document, { childList: true, subtree: true, attributes: true });
     },
     watchText(selector, text) {
-      const check = () => {
-        const scope = document.querySelector(selector);
-        if (!scope || !(scope.textContent ?? '').includes(text)) return false;
-        bench.textSeen[text] ??= epoch();
-        return true;
-      };
-      if (check()) return;
-      const observer = new MutationObserver(() => {
-        if (check()) observer.disconnect();
+      // Only the elements a mutation changed are searched (a message may arrive in pieces).
+      const seen = () =>
+        requestAnimationFrame(() => {
+          bench.textSeen[text] ??= epoch();
+        });
+      if ((document.querySelector(selector)?.textContent ?? '').includes(text)) {
+        seen();
+        return;
+      }
+      const observer = new MutationObserver((mutations) => {
+        const changed = new Set<Node>();
+        for (const mutation of mutations) {
+          const node =
+            mutation.type === 'characterData' ? mutation.target.parentNode : mutation.target;
+          if (node) changed.add(node);
+        }
+        // A message's text may be split over a few nested elements, each changed alone.
+        for (const node of changed) {
+          let scope: Node | null = node;
+          for (let level = 0; scope && level < 5; level += 1, scope = scope.parentNode) {
+            if ((scope.textContent ?? '').includes(text)) {
+              observer.disconnect();
+              seen();
+              return;
+            }
+          }
+        }
       });
       observer.observe(document, { childList: true, subtree: true, characterData: true });
     },
@@ -207,6 +228,9 @@ export function installProbe(): void {
         const at = epoch();
         if (typeof event.data === 'string' && event.data.includes('"type":"data"')) {
           bench.dataFrames.push(at);
+        }
+        if (typeof event.data === 'string' && event.data.includes('"type":"start_ack"')) {
+          bench.acks += 1;
         }
       });
     }
