@@ -1,0 +1,41 @@
+import { collectPageErrors, expect, test } from '../support/fixtures';
+import { SettingsScreen, signInAs } from '../support/settingsPages';
+import { settingsMember } from '../support/settingsMembers';
+import { expectTabs } from '../support/signInPages';
+
+// Addresses a member may be sent to by someone else: only configured screens open, and only with
+// the parameters their paths declare.
+test.describe('addresses outside the linking configuration', () => {
+  test('a forged chat address opens no conversation and shows none of its parameters', async ({
+    page,
+    journey,
+  }) => {
+    const errors = collectPageErrors(page);
+    const member = await settingsMember(journey.baseUrl, 'Lina Links');
+    await signInAs(page, member.sub);
+    await page.goto(
+      '/tabs/chat?conversationId=CNV%23forged&senderId=USR%23forged' +
+        '&datedName=Forged%20Name&completionCode=424242',
+    );
+    await expect(page.getByTestId('screen-Chat')).toBeVisible();
+    await expect(page.getByText('Forged Name')).toHaveCount(0);
+    await expect(page.getByText('424242')).toHaveCount(0);
+    expect(errors).toEqual([]);
+    expect(journey.offLoopback).toEqual([]);
+  });
+
+  test('an unknown route is ignored and a known one drops its extra parameters', async ({
+    page,
+    journey,
+  }) => {
+    const errors = collectPageErrors(page);
+    const member = await settingsMember(journey.baseUrl, 'Omar Outside');
+    await signInAs(page, member.sub);
+    await page.goto('/admin/users?token=stolen');
+    await expectTabs(page);
+    await page.goto('/settings?nextRoute=admin&token=stolen');
+    await expect(new SettingsScreen(page).root).toBeVisible();
+    expect(errors).toEqual([]);
+    expect(journey.offLoopback).toEqual([]);
+  });
+});
