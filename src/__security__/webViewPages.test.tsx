@@ -1,0 +1,22 @@
+import { HelpCenter } from '../screens/HelpCenter';
+import { PrivacyPolicy } from '../screens/PrivacyPolicy';
+import { renderScreen } from '../screens/__support__/renderScreen';
+import { helpCenter, privacyPolicy } from '../shell/config/deployment';
+
+// The information screens show only their configured page; the web view refuses every other
+// address, whatever a page inside it tries.
+describe('web views', () => {
+  it.each([
+    ['privacy policy', <PrivacyPolicy key="p" />, 'privacyPolicy-page', privacyPolicy],
+    ['help centre', <HelpCenter key="h" />, 'helpCenter-page', helpCenter],
+  ])('the %s screen loads its configured page and nothing else', (_name, screen, id, page) => {
+    const { view } = renderScreen(screen);
+    const frame = view.getByTestId(id);
+    expect(frame.props.source).toEqual({ uri: page });
+    const load = (url: string) => frame.props.onShouldStartLoadWithRequest({ url });
+    expect(load(page)).toBe(true);
+    expect(load('https://elsewhere.example/login')).toBe(false);
+    expect(load('javascript:alert(1)')).toBe(false);
+    expect(load('file:///etc/passwd')).toBe(false);
+  });
+});
