@@ -1,3 +1,5 @@
+import { Linking } from 'react-native';
+
 import { HelpCenter } from '../screens/HelpCenter';
 import { PrivacyPolicy } from '../screens/PrivacyPolicy';
 import { renderScreen } from '../screens/__support__/renderScreen';
@@ -5,6 +7,8 @@ import { helpCenter, privacyPolicy } from '../shell/config/deployment';
 
 // The information screens show only their configured page; the web view refuses every other
 // address, whatever a page inside it tries.
+const openOutside = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+
 describe('web views', () => {
   it.each([
     ['privacy policy', <PrivacyPolicy key="p" />, 'privacyPolicy-page', privacyPolicy],
@@ -18,5 +22,8 @@ describe('web views', () => {
     expect(load('https://elsewhere.example/login')).toBe(false);
     expect(load('javascript:alert(1)')).toBe(false);
     expect(load('file:///etc/passwd')).toBe(false);
+    // Only the ordinary address went to the system browser.
+    expect(openOutside.mock.calls.map(([url]) => url)).toEqual(['https://elsewhere.example/login']);
+    openOutside.mockClear();
   });
 });
