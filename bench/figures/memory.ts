@@ -1,3 +1,79 @@
 import type { Browser } from '@playwright/test';
 
-export async function memoryFigures(_browser: Browser, _appUrl: string): Promise<void> {}
+import {
+  acceptedDate,
+  chatMember,
+  closeChat,
+  memberApp,
+  openChat,
+  seenAt,
+  sendAs,
+  watchText,
+  type ChatMember,
+} from '../support/chat';
+import { heapAfterGc, type BenchProbe } from '../support/pages';
+import { record } from '../support/report';
+
+const partners = 10;
+const openings = 20;
+const eventsPerOpening = 10;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+export async function memoryFigures(browser: Browser, base: string): Promise<void> {
+  const member = await chatMember(base, 'Memory Bench');
+  const others: { partner: ChatMember; conversationId: string }[] = [];
+  for (let index = 0; index < partners; index += 1) {
+    const partner = await chatMember(base, `Partner ${index}`);
+    const date = await acceptedDate(base, partner, member);
+    others.push({ partner, conversationId: date.conversation_id });
+  }
+  const opened = await memberApp(browser, base, member);
+  const { page } = opened;
+  const subscriptions = () =>
+    page.evaluate(() => {
+      const bench = (window as unknown as { __bench: BenchProbe }).__bench;
+      return {
+        started: bench.started.length,
+        stopped: bench.stopped.length,
+        open: bench.socketsOpened - bench.socketsClosed,
+      };
+    });
+  try {
+    // One chat first: its screen's code loads once and stays, which is not growth.
+    await openChat(page, others[0].conversationId);
+    await closeChat(page);
+    const before = await subscriptions();
+    const heapBefore = await heapAfterGc(page);
+
+    let events = 0;
+    for (let opening = 0; opening < openings; opening += 1) {
+      const { partner, conversationId } = others[opening % partners];
+      await openChat(page, conversationId);
+      for (let index = 0; index < eventsPerOpening; index += 1) {
+        const text = `memory ${opening} ${index} ${Date.now()}`;
+        await watchText(page, text);
+        await sendAs(base, partner, member, conversationId, text);
+        await seenAt(page, text);
+        events += 1;
+      }
+      await closeChat(page);
+    }
+    await page.waitForTimeout(1000);
+    const after = await subscriptions();
+    const heapAfter = await heapAfterGc(page);
+    const left = after.started - after.stopped - (before.started - before.stopped);
+    const growth = heapAfter - heapBefore;
+    record({
+      name: `memory: ${openings} chats opened and closed, ${events} live events`,
+      measured: `${left} subscriptions left open, heap ${growth >= 0 ? '+' : ''}${mb(growth)}`,
+      target: '0 left open, ≤ +10 MB',
+      pass: left === 0 && growth <= 10 * 1024 * 1024,
+      detail: [
+        `heap after a full collection: ${mb(heapBefore)} → ${mb(heapAfter)}`,
+        `subscriptions started ${after.started - before.started}, stopped ${after.stopped - before.stopped}; sockets open ${before.open} → ${after.open}`,
+      ],
+    });
+  } finally {
+    await opened.context.close();
+  }
+}
