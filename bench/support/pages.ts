@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { freshContext } from './browser';
 import { installProbe, type BenchProbe } from './probe';
 
-export type { BenchProbe };
+export type { BenchProbe, RenderCount } from './probe';
 
 export interface Tokens {
   id_token: string;
