@@ -12,11 +12,9 @@ export function toRows(records: readonly SavedProfile[]): SavedProfilesRow[] {
 /** The records whose looking-for words share one with the filter, in rows of two again. */
 export function filterRows(rows: readonly SavedProfilesRow[], words: readonly string[]) {
   if (words.length === 0) return [...rows];
-  const kept = rows
-    .flat()
-    .filter((record) => {
-      const segments: unknown = record?.search_preferences_segments;
-      return Array.isArray(segments) && segments.some((word) => words.includes(word));
-    });
+  const kept = rows.flat().filter((record) => {
+    const segments: unknown = record?.search_preferences_segments;
+    return Array.isArray(segments) && segments.some((word) => words.includes(word));
+  });
   return toRows(kept);
 }
