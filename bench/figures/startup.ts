@@ -10,17 +10,26 @@ const deck = '[data-testid="discover-deck-top"]';
 const blankFirst = '[data-testid="blank-first"]';
 const runs = 7;
 
-// Requests to the services (not the page's own files), up to the frame the deck was drawn in.
-const servicePath = /^\/(api|oauth2|cognito-identity|s3|graphql|push|analytics)(\/|$)/;
+// Requests to the services (not the page's own files). Usage events are sent and never waited
+// for, so they gate nothing.
+const servicePath = /^\/(api|oauth2|cognito-identity|s3|graphql|push)(\/|$)/;
 
 function isRoundTrip(entry: ResourceEntry): boolean {
   const { pathname } = new URL(entry.name);
   return ['fetch', 'xmlhttprequest'].includes(entry.initiatorType) && servicePath.test(pathname);
 }
 
-/** The longest chain of requests each started after the one before it had answered. */
-export function sequentialChain(entries: readonly ResourceEntry[]): ResourceEntry[] {
-  const sorted = [...entries].sort((a, b) => a.startTime - b.startTime);
+/**
+ * The longest chain of requests, each started after the one before it had answered, that ends
+ * with `last`: an upper bound of the round trips the deck waited for.
+ */
+export function sequentialChain(
+  entries: readonly ResourceEntry[],
+  last: ResourceEntry,
+): ResourceEntry[] {
+  const sorted = [...entries]
+    .filter((entry) => entry === last || entry.responseEnd <= last.startTime)
+    .sort((a, b) => a.startTime - b.startTime);
   const chains: ResourceEntry[][] = [];
   for (const [index, entry] of sorted.entries()) {
     let best: ResourceEntry[] = [];
@@ -32,7 +41,18 @@ export function sequentialChain(entries: readonly ResourceEntry[]): ResourceEntr
     }
     chains.push([...best, entry]);
   }
-  return chains.reduce<ResourceEntry[]>((a, b) => (b.length > a.length ? b : a), []);
+  return chains[sorted.indexOf(last)] ?? [];
+}
+
+/** The deck's own page read, or the identity-pool call after it that its photos waited for. */
+function deckRequest(entries: readonly ResourceEntry[]): ResourceEntry | undefined {
+  const pathOf = (entry: ResourceEntry) => new URL(entry.name).pathname;
+  const page = entries.filter((entry) => pathOf(entry) === '/api/discover').at(-1);
+  if (!page) return undefined;
+  const photos = entries.filter(
+    (entry) => pathOf(entry).startsWith('/cognito-identity') && entry.startTime >= page.startTime,
+  );
+  return [page, ...photos].sort((a, b) => a.responseEnd - b.responseEnd).at(-1);
 }
 
 const label = (entry: ResourceEntry) => {
@@ -51,7 +71,11 @@ async function startOnce(
   browser: Browser,
   url: string,
   selector: string,
-  options: { tokens?: Tokens; position?: { latitude: number; longitude: number } },
+  options: {
+    tokens?: Tokens;
+    position?: { latitude: number; longitude: number };
+    notifications?: boolean;
+  },
 ): Promise<Run> {
   const opened = await openProbed(browser, { ...options, intercept: false, watch: selector });
   try {
@@ -73,12 +97,17 @@ export async function startupFigures(
 ): Promise<void> {
   const place = freshPlace();
   for (let index = 0; index < 6; index += 1) {
-    await createMember(urls.app, place, { name: `Deck Person ${index}`, km: 1 + index });
+    await createMember(urls.app, place, {
+      name: `Deck Person ${index}`,
+      km: 1 + index,
+      preferences: { photo: true },
+    });
   }
   const viewer = await createMember(urls.app, place, { name: 'Bench Viewer', km: 0, balance: 50 });
   const app = {
     tokens: viewer.tokens as Tokens,
     position: { latitude: place.lat, longitude: place.lng },
+    notifications: true,
   };
 
   // One start of each first (the backend and the disk warm up), then alternating pairs.
@@ -114,7 +143,9 @@ export async function startupFigures(
   const before = typical.entries.filter(
     (entry) => isRoundTrip(entry) && entry.responseEnd <= typical.drawn,
   );
-  const chain = sequentialChain(before);
+  const last = deckRequest(before);
+  if (!last) throw new Error('start-up: the deck was drawn without a /api/discover request');
+  const chain = sequentialChain(before, last);
   const allowed = 4;
   record({
     name: 'sequential round trips before the deck',

@@ -21,7 +21,11 @@ export async function launch(): Promise<Browser> {
  */
 export async function freshContext(
   browser: Browser,
-  options: { position?: { latitude: number; longitude: number }; intercept?: boolean } = {},
+  options: {
+    position?: { latitude: number; longitude: number };
+    intercept?: boolean;
+    notifications?: boolean;
+  } = {},
 ): Promise<{ context: BrowserContext; offLoopback: string[] }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const offLoopback: string[] = [];
@@ -34,6 +38,7 @@ export async function freshContext(
       (route) => route.abort('blockedbyclient'),
     );
   }
+  if (options.notifications) await context.grantPermissions(['notifications']);
   if (options.position) {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(options.position);

@@ -28,6 +28,7 @@ export async function openProbed(
     tokens?: Tokens;
     position?: { latitude: number; longitude: number };
     intercept?: boolean;
+    notifications?: boolean;
     watch?: string;
   } = {},
 ): Promise<Opened> {
