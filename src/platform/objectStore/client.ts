@@ -14,7 +14,9 @@ interface Connection {
   identityId: () => Promise<string>;
 }
 
-let connection: Connection | undefined;
+// The connection being opened is shared too: addresses asked for at once (a page of cards) would
+// otherwise each fetch credentials of their own.
+let connection: { subject: string; ready: Promise<Connection> } | undefined;
 
 function settings(): ObjectStoreSettings {
   const current = objectStoreSettings();
@@ -27,7 +29,16 @@ function settings(): ObjectStoreSettings {
 async function connect(): Promise<Connection> {
   const session = await identity.currentSession();
   const subject = String(claimsOf(session.idToken).sub ?? '');
-  if (connection && connection.subject === subject) return connection;
+  if (connection && connection.subject === subject) return connection.ready;
+  const ready = open(subject);
+  connection = { subject, ready };
+  ready.catch(() => {
+    if (connection?.ready === ready) connection = undefined;
+  });
+  return ready;
+}
+
+async function open(subject: string): Promise<Connection> {
   const config = settings();
   const sdk = await import('./sdk');
   const { fromCognitoIdentityPool, S3Client } = sdk;
@@ -48,8 +59,7 @@ async function connect(): Promise<Connection> {
     responseChecksumValidation: 'WHEN_REQUIRED',
   });
   const identityId = async () => (await credentials()).identityId;
-  connection = { subject, sdk, client, identityId };
-  return connection;
+  return { subject, sdk, client, identityId };
 }
 
 function folder(identityId: string): string {
