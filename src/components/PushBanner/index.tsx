@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pushClient } from '../../platform/push';
 import { colors } from '../../shell/config/colors';
 import { fonts } from '../../shell/config/fonts';
+import { t } from '../../i18n';
 
 const visibleMs = 10000;
 const { banners } = pushClient;
@@ -45,7 +46,7 @@ export function PushBanner() {
           hitSlop={15}
           testID="push-banner-close"
           accessibilityRole="button"
-          accessibilityLabel="Dismiss"
+          accessibilityLabel={t('a11y.dismiss')}
         >
           <FontAwesome name="times" size={15} color={colors.steel} />
         </Pressable>

@@ -58,7 +58,7 @@ export function FeedbackModal({
           style={styles.close}
           testID="feedback-modal-close"
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('a11y.close')}
         >
           <FontAwesome name="times" size={15} color={colors.steel} />
         </Pressable>

@@ -7,6 +7,7 @@ import { inAppBrowser } from '../../platform/browser';
 import { colors } from '../../shell/config/colors';
 import { fonts } from '../../shell/config/fonts';
 import { dealTitleLine, firstTwoWords } from './grouponText';
+import { t } from '../../i18n';
 
 export interface GrouponModalProps {
   isGrouponVisible: boolean;
@@ -36,7 +37,7 @@ export function GrouponModal(props: GrouponModalProps) {
           style={styles.close}
           testID="groupon-modal-close"
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('a11y.close')}
         >
           <FontAwesome name="times" size={15} color={colors.steel} />
         </Pressable>
@@ -47,7 +48,11 @@ export function GrouponModal(props: GrouponModalProps) {
           accessibilityRole="link"
           accessibilityLabel={props.dealTitle}
         >
-          <Image source={{ uri: props.dealImage }} style={styles.image} accessibilityLabel="Deal" />
+          <Image
+            source={{ uri: props.dealImage }}
+            style={styles.image}
+            accessibilityLabel={t('a11y.deal')}
+          />
           <View style={styles.details}>
             <Text style={styles.brand}>GROUPON</Text>
             <Text style={styles.title}>{dealTitleLine(props.dealTitle)}</Text>

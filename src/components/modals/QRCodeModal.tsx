@@ -40,7 +40,7 @@ export function QRCodeModal({
           style={styles.close}
           testID="qr-modal-close"
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('a11y.close')}
         >
           <FontAwesome name="times" size={15} color={colors.steel} />
         </Pressable>

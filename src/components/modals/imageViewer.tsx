@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import type { ModalDescriptor } from '../../store/wexoModal/actions';
+import { t } from '../../i18n';
 
 /** One picture, nearly edge to edge. */
 export function imageViewerRenderer(url: string): ModalDescriptor {
@@ -14,7 +15,7 @@ export function imageViewerRenderer(url: string): ModalDescriptor {
         contentFit="cover"
         style={[styles.image, { width: window.width * 0.92, height: window.height * 0.95 }]}
         testID="image-viewer-picture"
-        accessibilityLabel="Photo"
+        accessibilityLabel={t('a11y.photo')}
       />
     ),
     footer: null,

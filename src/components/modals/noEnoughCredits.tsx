@@ -11,7 +11,7 @@ import { closeModal, type ModalDescriptor } from '../../store/wexoModal/actions'
 function NotEnoughCreditsContent() {
   return (
     <View style={styles.body} testID="not-enough-credits">
-      <View accessible accessibilityRole="image" accessibilityLabel="WeXo coins">
+      <View accessible accessibilityRole="image" accessibilityLabel={t('a11y.wexoCoins')}>
         <MaterialCommunityIcons name="wallet-outline" size={80} color={colors.yellowWeXo} />
       </View>
       <Text style={styles.heading}>{t('modals.notEnoughCredits')}</Text>

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { checkSessionAndNavigateToNextScreen } from '../../api/session';
 import { VectorAnimation } from '../../platform/animation';
 import { colors } from '../../shell/config/colors';
+import { t } from '../../i18n';
 
 // 160 frames at 60 frames per second, played once; the session routing moves the member on.
 const startAnimation = require('./assets/start.json') as Record<string, unknown>;
@@ -22,7 +23,7 @@ export function Authenticator() {
         height={250}
         loop={false}
         testID="authenticator-animation"
-        accessibilityLabel="Wexo"
+        accessibilityLabel={t('a11y.logo')}
       />
     </SafeAreaView>
   );

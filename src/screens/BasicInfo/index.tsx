@@ -191,7 +191,7 @@ export function BasicInfo() {
           style={styles.back}
           testID="basic-info-back"
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('a11y.back')}
         >
           <FontAwesome name="chevron-left" size={20} color={colors.darkGrey} />
         </Pressable>

@@ -30,7 +30,7 @@ export function ChatHeader(props: ChatHeaderProps) {
         hitSlop={30}
         testID="chat-back"
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('a11y.back')}
       >
         <FontAwesome name="angle-left" size={30} color={colors.darkGrey} />
       </Pressable>
@@ -68,7 +68,7 @@ export function ChatHeader(props: ChatHeaderProps) {
         style={styles.options}
         testID="chat-options"
         accessibilityRole="button"
-        accessibilityLabel="Options"
+        accessibilityLabel={t('a11y.options')}
       >
         <FontAwesome name="ellipsis-v" size={iconSize} color={colors.darkGrey} />
       </Pressable>

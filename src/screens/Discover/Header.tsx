@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { WexoLogo } from '../../components/OnBoardingHeader/WexoLogo';
 import { colors } from '../../shell/config/colors';
 import { fonts } from '../../shell/config/fonts';
+import { t } from '../../i18n';
 
 export interface HeaderProps {
   unreadCount: number;
@@ -20,7 +21,7 @@ export function Header({ unreadCount, onBell, onFilter }: HeaderProps) {
         hitSlop={30}
         testID="discover-bell"
         accessibilityRole="button"
-        accessibilityLabel="Notifications"
+        accessibilityLabel={t('a11y.notifications')}
       >
         <FontAwesome name="bell" size={24} color={colors.purpleWeXo} />
         {unreadCount !== 0 ? (
@@ -35,7 +36,7 @@ export function Header({ unreadCount, onBell, onFilter }: HeaderProps) {
         hitSlop={30}
         testID="discover-filter"
         accessibilityRole="button"
-        accessibilityLabel="Filters"
+        accessibilityLabel={t('a11y.filters')}
       >
         <FontAwesome name="sliders" size={24} color={colors.purpleWeXo} />
       </Pressable>

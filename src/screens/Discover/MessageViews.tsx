@@ -11,7 +11,12 @@ import searching from './assets/searching.json';
 export function LoadingView() {
   return (
     <View style={styles.centre} testID="discover-loading">
-      <VectorAnimation source={searching} width={250} height={250} accessibilityLabel="Searching" />
+      <VectorAnimation
+        source={searching}
+        width={250}
+        height={250}
+        accessibilityLabel={t('a11y.searching')}
+      />
       <Text style={styles.text}>{t('discover.findingUsers')}</Text>
     </View>
   );
@@ -43,7 +48,12 @@ export function EmptyView({ onOpenFilters }: { onOpenFilters: () => void }) {
 export function NoLocationView({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.centre} testID="discover-no-location">
-      <VectorAnimation source={location} width={250} height={250} accessibilityLabel="Location" />
+      <VectorAnimation
+        source={location}
+        width={250}
+        height={250}
+        accessibilityLabel={t('a11y.location')}
+      />
       <Text style={styles.text}>{t('discover.noLocationMessage')}</Text>
       <Pressable
         onPress={onRetry}

@@ -42,7 +42,7 @@ export function Notifications() {
           hitSlop={30}
           testID="notifications-back"
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('a11y.back')}
         >
           <FontAwesome name="chevron-left" size={20} color={colors.darkGrey} />
         </Pressable>

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../shell/config/colors';
 import { palette } from './palette';
+import { t } from '../../i18n';
 
 export interface CoverPhotoProps {
   url: unknown;
@@ -24,7 +25,7 @@ export function CoverPhoto({ url, height, onBack, onSettings }: CoverPhotoProps)
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           testID="profile-cover-picture"
-          accessibilityLabel="Profile photo"
+          accessibilityLabel={t('a11y.profilePhoto')}
         />
       ) : (
         <View style={styles.placeholder} testID="profile-cover-placeholder">
@@ -38,7 +39,7 @@ export function CoverPhoto({ url, height, onBack, onSettings }: CoverPhotoProps)
           style={[styles.control, styles.back]}
           testID="profile-back"
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('a11y.back')}
         >
           <FontAwesome name="chevron-left" size={23} color={colors.white} />
         </Pressable>
@@ -50,7 +51,7 @@ export function CoverPhoto({ url, height, onBack, onSettings }: CoverPhotoProps)
           style={[styles.control, styles.settings]}
           testID="profile-settings"
           accessibilityRole="button"
-          accessibilityLabel="Settings"
+          accessibilityLabel={t('a11y.settings')}
         >
           <FontAwesome name="cog" size={25} color={colors.white} />
         </Pressable>

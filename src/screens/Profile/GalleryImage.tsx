@@ -65,7 +65,7 @@ export function GalleryImage({
         onPress={() => dispatch(openModal(imageViewerRenderer(url)))}
         testID="gallery-image-open"
         accessibilityRole="imagebutton"
-        accessibilityLabel="Open photo"
+        accessibilityLabel={t('a11y.openPhoto')}
       >
         <Image
           source={{ uri: url }}
@@ -87,7 +87,7 @@ export function GalleryImage({
         <View
           style={styles.mark}
           testID="gallery-image-avatar-mark"
-          accessibilityLabel="Profile photo"
+          accessibilityLabel={t('a11y.profilePhoto')}
         >
           <MaterialCommunityIcons name="check-circle" size={22} color={colors.pinkRose} />
         </View>
@@ -98,7 +98,7 @@ export function GalleryImage({
           style={styles.options}
           testID="gallery-image-options"
           accessibilityRole="button"
-          accessibilityLabel="Photo options"
+          accessibilityLabel={t('a11y.photoOptions')}
         >
           <MaterialCommunityIcons name="dots-vertical" size={22} color={colors.white} />
         </Pressable>

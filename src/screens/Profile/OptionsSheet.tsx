@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../shell/config/colors';
 import { fonts } from '../../shell/config/fonts';
+import { t } from '../../i18n';
 
 export interface SheetOption {
   label: string;
@@ -26,7 +27,7 @@ export function OptionsSheet({
       <Pressable
         style={styles.backdrop}
         onPress={onClose}
-        accessibilityLabel="Close options"
+        accessibilityLabel={t('a11y.closeOptions')}
         testID="options-sheet-backdrop"
       >
         <View style={styles.sheet} testID="options-sheet">

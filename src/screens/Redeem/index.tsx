@@ -36,7 +36,7 @@ export function Redeem() {
         <Pressable
           testID="redeem-back"
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('a11y.back')}
           hitSlop={20}
           onPress={() => goBack()}
           style={styles.back}

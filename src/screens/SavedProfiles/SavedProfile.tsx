@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { colors } from '../../shell/config/colors';
 import { fonts } from '../../shell/config/fonts';
 import type { SavedProfile as SavedProfileRecord } from '../../store/savedProfiles/types';
+import { t } from '../../i18n';
 
 /** The distance as a whole number of kilometres, cut rather than rounded. */
 export function wholeKilometres(distance: unknown): number {
@@ -61,7 +62,7 @@ export function SavedProfile({
           style={styles.remove}
           testID={`saved-profile-remove-${record.user_id}`}
           accessibilityRole="button"
-          accessibilityLabel="Remove saved profile"
+          accessibilityLabel={t('a11y.removeSavedProfile')}
         >
           <FontAwesome name="times" size={14} color={colors.white} />
         </Pressable>

@@ -57,7 +57,7 @@ export function Settings({ route }: SettingsProps) {
       <Pressable
         testID="settings-back"
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('a11y.back')}
         hitSlop={20}
         onPress={() => (fromPage ? navigate(fromPage) : goBack())}
         style={styles.back}

@@ -70,7 +70,12 @@ export function TakeSelfie() {
           style={styles.verify}
           labelStyle={styles.verifyLabel}
         />
-        <View style={styles.hero} accessible accessibilityRole="image" accessibilityLabel="selfie">
+        <View
+          style={styles.hero}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={t('a11y.selfie')}
+        >
           <FontAwesome name="camera-retro" size={120} color={colors.paleBlue} />
         </View>
         {!loading && verificationRequested ? (

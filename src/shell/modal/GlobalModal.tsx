@@ -8,6 +8,7 @@ import { closeModal } from '../../store/wexoModal/actions';
 import { colors } from '../config/colors';
 import { fonts } from '../config/fonts';
 import { isPresent, modalView } from './modalView';
+import { t } from '../../i18n';
 
 // The discover slice drives the action button's spinner; it may not be mounted in every build.
 const selectDiscoverLoading = (state: RootState): boolean =>
@@ -41,7 +42,7 @@ export function GlobalModal() {
               style={styles.close}
               testID="wexo-modal-close"
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={t('a11y.close')}
               accessibilityHint="Closes this window"
             >
               <FontAwesome name="times" size={15} color={colors.steel} />
