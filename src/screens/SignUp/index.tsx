@@ -88,7 +88,8 @@ export function SignUp() {
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.black },
   fill: { flex: 1 },
-  picture: { opacity: 0.8 },
+  // Sized to the screen: on the web the picture otherwise keeps the file's own size.
+  picture: { opacity: 0.8, width: '100%', height: '100%' },
   content: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 24, paddingBottom: 40 },
   actions: { alignItems: 'center', gap: 14 },
   button: { width: '100%', maxWidth: 300, borderRadius: 24 },
