@@ -1,6 +1,5 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { useDispatch } from 'react-redux';
 
@@ -10,6 +9,7 @@ import { fonts } from '../../shell/config/fonts';
 import type { FeedbackType } from '../../shell/config/vocabularies';
 import type { ActionCreator } from '../../store/createAction';
 import { sendFeedback } from '../../store/profile/actions';
+import { CloseButton } from '../CloseButton';
 import { FeedbackOption } from './FeedbackOption';
 
 export interface FeedbackModalProps {
@@ -52,16 +52,7 @@ export function FeedbackModal({
   return (
     <Modal isVisible={isFeedbackVisible} style={styles.modal} testID="feedback-modal">
       <View style={styles.card}>
-        <Pressable
-          onPress={closeFeedbackModal}
-          hitSlop={30}
-          style={styles.close}
-          testID="feedback-modal-close"
-          accessibilityRole="button"
-          accessibilityLabel={t('a11y.close')}
-        >
-          <FontAwesome name="times" size={15} color={colors.steel} />
-        </Pressable>
+        <CloseButton onPress={closeFeedbackModal} testID="feedback-modal-close" />
         <Text style={styles.heading}>{t('modals.howWasExperience')}</Text>
         <View style={styles.row}>
           {options.map((option) => (
@@ -82,7 +73,6 @@ export function FeedbackModal({
 const styles = StyleSheet.create({
   modal: { alignSelf: 'center', width: '100%', maxWidth: 500 },
   card: { backgroundColor: colors.white, borderRadius: 20, padding: 25, alignItems: 'center' },
-  close: { alignSelf: 'flex-end' },
   heading: {
     marginVertical: 15,
     fontFamily: fonts.SemiBold,

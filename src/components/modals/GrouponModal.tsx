@@ -3,11 +3,12 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Modal from 'react-native-modal';
 
+import { t } from '../../i18n';
 import { inAppBrowser } from '../../platform/browser';
 import { colors } from '../../shell/config/colors';
 import { fonts } from '../../shell/config/fonts';
+import { CloseButton } from '../CloseButton';
 import { dealTitleLine, firstTwoWords } from './grouponText';
-import { t } from '../../i18n';
 
 export interface GrouponModalProps {
   isGrouponVisible: boolean;
@@ -31,16 +32,11 @@ export function GrouponModal(props: GrouponModalProps) {
       testID="groupon-modal"
     >
       <View style={styles.sheet}>
-        <Pressable
+        <CloseButton
           onPress={closeGrouponModal}
-          hitSlop={30}
-          style={styles.close}
           testID="groupon-modal-close"
-          accessibilityRole="button"
-          accessibilityLabel={t('a11y.close')}
-        >
-          <FontAwesome name="times" size={15} color={colors.steel} />
-        </Pressable>
+          style={styles.close}
+        />
         <Pressable
           onPress={() => inAppBrowser.openUrl(dealUrl)}
           style={styles.card}
@@ -72,7 +68,7 @@ export function GrouponModal(props: GrouponModalProps) {
 const styles = StyleSheet.create({
   modal: { alignSelf: 'center', width: '100%', maxWidth: 500 },
   sheet: { backgroundColor: colors.white, borderRadius: 20, padding: 20 },
-  close: { alignSelf: 'flex-end', marginBottom: 10 },
+  close: { marginBottom: 10 },
   card: {
     flexDirection: 'row',
     borderWidth: 1,

@@ -1,12 +1,12 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { lazy, Suspense } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { t } from '../../i18n';
 import { colors } from '../../shell/config/colors';
 import { fonts } from '../../shell/config/fonts';
+import { CloseButton } from '../CloseButton';
 import { qrTitleName } from './qrTitle';
 
 // The QR renderer loads only when a code is first shown.
@@ -34,16 +34,7 @@ export function QRCodeModal({
       testID="qr-modal"
     >
       <View style={styles.card}>
-        <Pressable
-          onPress={closeQRModal}
-          hitSlop={30}
-          style={styles.close}
-          testID="qr-modal-close"
-          accessibilityRole="button"
-          accessibilityLabel={t('a11y.close')}
-        >
-          <FontAwesome name="times" size={15} color={colors.steel} />
-        </Pressable>
+        <CloseButton onPress={closeQRModal} testID="qr-modal-close" />
         <View style={styles.titleRow}>
           <Text style={styles.title} testID="qr-title">
             {`${t('qr.let')} ${qrTitleName(datedName)} ${t('qr.scanYourCode')}`}
@@ -68,7 +59,6 @@ export function QRCodeModal({
 const styles = StyleSheet.create({
   modal: { alignSelf: 'center', width: '100%', maxWidth: 500 },
   card: { backgroundColor: colors.white, borderRadius: 20, padding: 25, alignItems: 'center' },
-  close: { alignSelf: 'flex-end' },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 15 },
   title: { fontFamily: fonts.SemiBold, fontSize: 16, color: colors.darkGrey, marginRight: 6 },
   code: { width: 250, height: 250, alignItems: 'center', justifyContent: 'center' },

@@ -1,14 +1,13 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { CloseButton } from '../../components/CloseButton';
 import type { RootState } from '../../store';
 import { closeModal } from '../../store/wexoModal/actions';
 import { colors } from '../config/colors';
 import { fonts } from '../config/fonts';
 import { isPresent, modalView } from './modalView';
-import { t } from '../../i18n';
 
 // The discover slice drives the action button's spinner; it may not be mounted in every build.
 const selectDiscoverLoading = (state: RootState): boolean =>
@@ -35,19 +34,7 @@ export function GlobalModal() {
     >
       {view === 'card' ? (
         <View style={styles.card} testID="wexo-modal-card">
-          {modal.noClose ? null : (
-            <Pressable
-              onPress={close}
-              hitSlop={30}
-              style={styles.close}
-              testID="wexo-modal-close"
-              accessibilityRole="button"
-              accessibilityLabel={t('a11y.close')}
-              accessibilityHint="Closes this window"
-            >
-              <FontAwesome name="times" size={15} color={colors.steel} />
-            </Pressable>
-          )}
+          {modal.noClose ? null : <CloseButton onPress={close} testID="wexo-modal-close" />}
           <View testID="wexo-modal-content">
             {typeof modal.content === 'string' ? (
               <Text style={styles.contentText}>{modal.content}</Text>
@@ -85,7 +72,6 @@ const styles = StyleSheet.create({
   modal: { alignSelf: 'center', width: '100%', maxWidth: 500 },
   imageViewer: { margin: 0 },
   card: { backgroundColor: colors.white, borderRadius: 20, padding: 25, alignItems: 'center' },
-  close: { alignSelf: 'flex-end' },
   contentText: {
     fontFamily: fonts.Regular,
     fontSize: 16,
