@@ -2,9 +2,10 @@ import type { FastifyInstance } from 'fastify';
 
 import { experienceById } from './catalogue';
 import type { DomainContext } from './context';
-import { iso, newId, PAGE_SIZE, USR } from './context';
-import { bodyRecord, decodeCursor, encodeCursor, memberOf, queryText, requireText } from './http';
+import { iso, newId, USR } from './context';
+import { bodyRecord, memberOf, queryText, requireText } from './http';
 import { otherMemberFields } from './members';
+import { newestFirstPage } from './newestFirst';
 
 export type NotificationType =
   | 'date_requested'
@@ -149,33 +150,22 @@ function registerToken(
 export function notificationRoutes(api: FastifyInstance, ctx: DomainContext): void {
   api.get('/notifications', async (req) => {
     const me = memberOf(req);
-    const cursor = decodeCursor(queryText(req, 'next_token'));
-    const rows = (
-      cursor
-        ? ctx.db
-            .prepare(
-              `SELECT * FROM notifications WHERE user_id = ? AND (created_at < ? OR (created_at = ? AND id < ?))
-               ORDER BY created_at DESC, id DESC LIMIT ?`,
-            )
-            .all(me, cursor[0], cursor[0], String(cursor[1]), PAGE_SIZE + 1)
-        : ctx.db
-            .prepare(
-              'SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?',
-            )
-            .all(me, PAGE_SIZE + 1)
-    ) as NotificationRow[];
+    const { page, nextToken } = newestFirstPage<NotificationRow>(
+      ctx,
+      'notifications',
+      me,
+      queryText(req, 'next_token'),
+    );
     const counts = ctx.db
       .prepare(
         'SELECT COUNT(*) AS total, COALESCE(SUM(read = 0), 0) AS unread FROM notifications WHERE user_id = ?',
       )
       .get(me) as { total: number; unread: number };
-    const page = rows.slice(0, PAGE_SIZE);
-    const last = page[page.length - 1];
     return {
       notifications: page.map((row) => notificationRecord(ctx, row)),
       unread_count: counts.unread,
       total_count: counts.total,
-      next_token: rows.length > PAGE_SIZE ? encodeCursor(last.created_at, last.id) : '',
+      next_token: nextToken,
     };
   });
 

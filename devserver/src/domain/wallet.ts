@@ -2,9 +2,10 @@ import type { FastifyInstance } from 'fastify';
 
 import { BUNDLES, bundleById, experienceById } from './catalogue';
 import type { DomainContext } from './context';
-import { iso, newId, PAGE_SIZE } from './context';
-import { badRequest, bodyRecord, decodeCursor, encodeCursor, memberOf, queryText } from './http';
+import { iso, newId } from './context';
+import { badRequest, bodyRecord, memberOf, queryText } from './http';
 import { otherMemberFields } from './members';
+import { newestFirstPage } from './newestFirst';
 
 /** "type" is what the wallet shows (payment, refund, topup, reward, earning); "operation_type" the kind. */
 export interface OperationInput {
@@ -104,26 +105,15 @@ function operationRecord(ctx: DomainContext, row: OperationRow): Record<string, 
 export function walletRoutes(api: FastifyInstance, ctx: DomainContext): void {
   api.get('/operations', async (req) => {
     const me = memberOf(req);
-    const cursor = decodeCursor(queryText(req, 'next_token'));
-    const rows = (
-      cursor
-        ? ctx.db
-            .prepare(
-              `SELECT * FROM operations WHERE user_id = ? AND (created_at < ? OR (created_at = ? AND id < ?))
-               ORDER BY created_at DESC, id DESC LIMIT ?`,
-            )
-            .all(me, cursor[0], cursor[0], String(cursor[1]), PAGE_SIZE + 1)
-        : ctx.db
-            .prepare(
-              'SELECT * FROM operations WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?',
-            )
-            .all(me, PAGE_SIZE + 1)
-    ) as OperationRow[];
-    const page = rows.slice(0, PAGE_SIZE);
-    const last = page[page.length - 1];
+    const { page, nextToken } = newestFirstPage<OperationRow>(
+      ctx,
+      'operations',
+      me,
+      queryText(req, 'next_token'),
+    );
     return {
       operations: page.map((row) => operationRecord(ctx, row)),
-      next_token: rows.length > PAGE_SIZE ? encodeCursor(last.created_at, last.id) : '',
+      next_token: nextToken,
     };
   });
 
