@@ -168,8 +168,9 @@ export async function createServer(
     verifyIdToken,
     keepAliveMs: options.keepAliveMs ?? 60_000,
   };
-  app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
-    const pathname = (request.url ?? '').split('?')[0];
+  app.server.on('upgrade', async (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const pathname = (request.url ?? '').split('?')[0] ?? '';
+    if (config.devControl && !(await platform.faults.applyToUpgrade(pathname, socket))) return;
     const refuse = (status: string) => {
       socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
     };

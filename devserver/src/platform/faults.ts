@@ -1,3 +1,5 @@
+import type { Duplex } from 'node:stream';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export const faultKinds = ['error500', 'timeout', 'drop', 'malformed', 'delay'] as const;
@@ -9,6 +11,14 @@ export interface FaultRule {
   kind: FaultKind;
   share: number;
   delayMs?: number;
+}
+
+/** One request the injector answered with a fault. */
+export interface FaultedRequest {
+  at: number;
+  method: string;
+  path: string;
+  kind: FaultKind;
 }
 
 interface ActiveRule extends FaultRule {
@@ -79,6 +89,8 @@ export function parseRules(input: unknown): FaultRule[] | string {
 
 export class FaultInjector {
   private rules: ActiveRule[] = [];
+  // Kept after the rules are cleared, so a test can compare what was faulted with what it saw.
+  private faulted: FaultedRequest[] = [];
   private readonly waits = new Set<() => void>();
 
   set(rules: FaultRule[]): void {
@@ -87,10 +99,16 @@ export class FaultInjector {
       matcher: patternToRegExp(rule.pathPattern),
       seen: 0,
     }));
+    this.faulted = [];
   }
 
   clear(): void {
     this.rules = [];
+  }
+
+  /** The requests faulted since the rules were last set. */
+  log(): FaultedRequest[] {
+    return [...this.faulted];
   }
 
   list(): FaultRule[] {
@@ -109,7 +127,9 @@ export class FaultInjector {
     if (!rule) return undefined;
     const before = Math.ceil(rule.seen * rule.share);
     rule.seen += 1;
-    return Math.ceil(rule.seen * rule.share) > before ? rule : undefined;
+    if (Math.ceil(rule.seen * rule.share) <= before) return undefined;
+    this.faulted.push({ at: Date.now(), method, path, kind: rule.kind });
+    return rule;
   }
 
   /** Waits that end early when the server closes. */
@@ -127,6 +147,33 @@ export class FaultInjector {
 
   endWaits(): void {
     for (const done of [...this.waits]) done();
+  }
+
+  /**
+   * Real-time connections are upgraded outside the request hooks: a matching rule refuses the
+   * upgrade (error500), closes it at once (drop, malformed) or after `delayMs` (timeout), or
+   * holds it (delay). Answers whether the upgrade may go on.
+   */
+  async applyToUpgrade(path: string, socket: Duplex): Promise<boolean> {
+    const rule = this.pick('GET', path);
+    if (!rule) return true;
+    switch (rule.kind) {
+      case 'delay':
+        await this.wait(rule.delayMs ?? defaultDelayMs);
+        return !socket.destroyed;
+      case 'error500':
+        socket.end(
+          'HTTP/1.1 500 Internal Server Error\r\nConnection: close\r\nContent-Length: 0\r\n\r\n',
+        );
+        return false;
+      case 'timeout':
+        await this.wait(rule.delayMs ?? defaultTimeoutMs);
+        socket.destroy();
+        return false;
+      default:
+        socket.destroy();
+        return false;
+    }
   }
 
   async apply(request: FastifyRequest, reply: FastifyReply): Promise<void> {
@@ -159,6 +206,7 @@ export class FaultInjector {
 
 export function registerFaultRoutes(app: FastifyInstance, faults: FaultInjector): void {
   app.get('/dev/faults', async () => ({ rules: faults.list() }));
+  app.get('/dev/faults/log', async () => ({ faulted: faults.log() }));
   app.put('/dev/faults', async (request, reply) => {
     const rules = parseRules(request.body);
     if (typeof rules === 'string') return reply.code(400).send({ message: rules });

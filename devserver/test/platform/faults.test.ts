@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { WebSocket } from 'ws';
+
 import { startServer, type TestServer } from './helpers';
 
 describe('fault injection', () => {
@@ -103,6 +105,42 @@ describe('fault injection', () => {
     await fetch(`${t.base}/dev/faults`, { method: 'DELETE' });
     assert.equal((await fetch(jwks())).status, 200);
     assert.equal((await fetch(jwks())).status, 200);
+
+    // What was faulted stays readable after the rules are lifted, and only that.
+    const { faulted } = (await (await fetch(`${t.base}/dev/faults/log`)).json()) as {
+      faulted: { at: number; method: string; path: string; kind: string }[];
+    };
+    assert.deepEqual(
+      faulted.map(({ method, path, kind }) => `${method} ${path} ${kind}`),
+      [...Array(3).fill('GET /.well-known/jwks.json error500'), 'POST /analytics/events error500'],
+    );
+    assert.ok(faulted.every((entry) => entry.at <= Date.now()));
+    await setFaults([{ pathPattern: '/nothing', kind: 'drop', share: 1 }]);
+    assert.deepEqual(await (await fetch(`${t.base}/dev/faults/log`)).json(), { faulted: [] });
+  });
+
+  it('refuses or drops real-time connections a rule matches', async () => {
+    const open = (path: string) =>
+      new Promise<string>((done) => {
+        const socket = new WebSocket(`${t.base.replace('http', 'ws')}${path}`);
+        socket.once('open', () => {
+          socket.close();
+          done('open');
+        });
+        socket.once('error', () => done('refused'));
+      });
+    await setFaults([{ pathPattern: '/push/ws', kind: 'drop', share: 0.5 }]);
+    assert.deepEqual(
+      [await open('/push/ws?deviceToken=x'), await open('/push/ws?deviceToken=x')],
+      ['refused', 'open'],
+    );
+    const { faulted } = (await (await fetch(`${t.base}/dev/faults/log`)).json()) as {
+      faulted: { path: string; kind: string }[];
+    };
+    assert.deepEqual(
+      faulted.map(({ path, kind }) => `${path} ${kind}`),
+      ['/push/ws drop'],
+    );
   });
 
   it('refuses rules it cannot apply', async () => {
