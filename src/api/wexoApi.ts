@@ -2,6 +2,7 @@ import { create, type AxiosInstance, type InternalAxiosRequestConfig } from 'axi
 
 import { identity } from '../platform/identity';
 import { apiUrl } from '../shell/config/deployment';
+import { readAnswer, requestTimeoutMs, timeoutMessage } from './answers';
 import { checkAuth, getNewTokens } from './auth';
 import { readToken, tokenKeys } from './tokens';
 
@@ -27,6 +28,9 @@ export async function wexoApi(): Promise<AxiosInstance> {
   const client = create({
     baseURL: apiUrl,
     headers: token ? { Authorization: token } : {},
+    timeout: requestTimeoutMs,
+    timeoutErrorMessage: timeoutMessage,
+    transformResponse: [readAnswer],
   });
   client.interceptors.request.use(withSessionToken);
   return client;
