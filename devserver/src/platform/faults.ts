@@ -9,6 +9,8 @@ export interface FaultRule {
   pathPattern: string;
   method?: string;
   kind: FaultKind;
+  /** Kinds taken in turn by the requests this rule faults; `kind` is then the first. */
+  kinds?: FaultKind[];
   share: number;
   delayMs?: number;
 }
@@ -24,6 +26,7 @@ export interface FaultedRequest {
 interface ActiveRule extends FaultRule {
   matcher: RegExp;
   seen: number;
+  faults: number;
 }
 
 const defaultTimeoutMs = 30_000;
@@ -62,7 +65,18 @@ export function parseRules(input: unknown): FaultRule[] | string {
     } catch {
       return `${where}.pathPattern is not a valid pattern`;
     }
-    if (!faultKinds.includes(rule.kind as FaultKind)) {
+    const kinds = rule.kinds;
+    if (kinds !== undefined) {
+      if (
+        !Array.isArray(kinds) ||
+        kinds.length === 0 ||
+        !kinds.every((kind) => faultKinds.includes(kind))
+      ) {
+        return `${where}.kinds must be a list of ${faultKinds.join(', ')}`;
+      }
+    }
+    const kind = rule.kind ?? kinds?.[0];
+    if (!faultKinds.includes(kind as FaultKind)) {
       return `${where}.kind must be one of ${faultKinds.join(', ')}`;
     }
     if (typeof rule.share !== 'number' || !(rule.share >= 0 && rule.share <= 1)) {
@@ -78,7 +92,8 @@ export function parseRules(input: unknown): FaultRule[] | string {
     }
     rules.push({
       pathPattern: rule.pathPattern,
-      kind: rule.kind as FaultKind,
+      kind: kind as FaultKind,
+      ...(kinds ? { kinds: [...kinds] } : {}),
       share: rule.share,
       ...(rule.method ? { method: rule.method.toUpperCase() } : {}),
       ...(rule.delayMs !== undefined ? { delayMs: rule.delayMs } : {}),
@@ -98,6 +113,7 @@ export class FaultInjector {
       ...rule,
       matcher: patternToRegExp(rule.pathPattern),
       seen: 0,
+      faults: 0,
     }));
     this.faulted = [];
   }
@@ -112,7 +128,7 @@ export class FaultInjector {
   }
 
   list(): FaultRule[] {
-    return this.rules.map(({ matcher: _matcher, seen: _seen, ...rule }) => rule);
+    return this.rules.map(({ matcher: _matcher, seen: _seen, faults: _faults, ...rule }) => rule);
   }
 
   /**
@@ -128,8 +144,10 @@ export class FaultInjector {
     const before = Math.ceil(rule.seen * rule.share);
     rule.seen += 1;
     if (Math.ceil(rule.seen * rule.share) <= before) return undefined;
-    this.faulted.push({ at: Date.now(), method, path, kind: rule.kind });
-    return rule;
+    const kind = rule.kinds ? rule.kinds[rule.faults % rule.kinds.length]! : rule.kind;
+    rule.faults += 1;
+    this.faulted.push({ at: Date.now(), method, path, kind });
+    return { ...rule, kind };
   }
 
   /** Waits that end early when the server closes. */

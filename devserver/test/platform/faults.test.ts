@@ -143,6 +143,36 @@ describe('fault injection', () => {
     );
   });
 
+  it('takes the kinds of a rule in turn', async () => {
+    await setFaults([
+      { pathPattern: '/.well-known/*', kinds: ['error500', 'malformed', 'drop'], share: 0.5 },
+    ]);
+    const seen: string[] = [];
+    for (let i = 0; i < 8; i += 1) {
+      const answer = await fetch(jwks()).catch(() => undefined);
+      const text = answer ? await answer.text() : '';
+      const parses = (() => {
+        try {
+          JSON.parse(text);
+          return true;
+        } catch {
+          return false;
+        }
+      })();
+      seen.push(!answer ? 'dropped' : answer.status === 500 ? '500' : parses ? 'ok' : 'broken');
+    }
+    assert.deepEqual(seen, ['500', 'ok', 'broken', 'ok', 'dropped', 'ok', '500', 'ok']);
+    const { rules } = (await (await fetch(`${t.base}/dev/faults`)).json()) as {
+      rules: { kind: string; kinds: string[] }[];
+    };
+    assert.deepEqual(rules[0], {
+      pathPattern: '/.well-known/*',
+      kind: 'error500',
+      kinds: ['error500', 'malformed', 'drop'],
+      share: 0.5,
+    });
+  });
+
   it('refuses rules it cannot apply', async () => {
     const cases = [
       { pathPattern: '/x', kind: 'explode', share: 1 },
@@ -150,6 +180,8 @@ describe('fault injection', () => {
       { pathPattern: '^([', kind: 'error500', share: 1 },
       { kind: 'error500', share: 1 },
       { pathPattern: '/x', kind: 'delay', share: 1, delayMs: -5 },
+      { pathPattern: '/x', kinds: [], share: 1 },
+      { pathPattern: '/x', kinds: ['drop', 'explode'], share: 1 },
     ];
     for (const rule of cases) {
       const response = await setFaults([rule]);
