@@ -1,22 +1,14 @@
-import { getLocales } from 'expo-localization';
-
 import type { DeviceLocale } from './types';
 
 export type { DeviceLocale } from './types';
 
-// expo-localization serves every platform: on Android the first entry is the locale identifier, on
-// the web the browser's language, on iOS the first preferred language, which is the language of the
-// locale setting (the list falls back to the locale setting's identifier when it is empty).
-// Callers only use the language part of the identifier.
+// The browser names its languages itself. expo-localization would also format numbers in every
+// listed language to describe them, which costs the start-up tens of milliseconds for fields
+// nobody here reads; phones keep it (index.native.ts).
 export const deviceLocale: DeviceLocale = {
   getLocaleCode() {
-    try {
-      const [first] = getLocales();
-      return first?.languageTag || first?.languageCode || '';
-    } catch {
-      // A device that cannot report its locale gets the default language, not a failed start.
-      return '';
-    }
+    if (typeof navigator === 'undefined') return '';
+    return navigator.languages?.[0] || navigator.language || '';
   },
 };
 

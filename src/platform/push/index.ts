@@ -21,6 +21,8 @@ function browserNotifications(): typeof Notification | undefined {
 export const pushClient: PushClient = {
   async initializeApp(config, name) {
     app = { name, config };
+    // The token is asked for now, so registering after sign-in takes one round trip, not two.
+    channel.deviceToken().catch(() => undefined);
   },
   async hasPermission() {
     return browserNotifications()?.permission === 'granted';

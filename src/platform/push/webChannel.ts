@@ -38,7 +38,19 @@ export function parsePush(frame: unknown): PushMessage | undefined {
 export function createWebChannel(base: () => string | undefined) {
   let token: string | undefined;
   let socket: WebSocket | undefined;
+  let pending: Promise<string | undefined> | undefined;
   const listeners = new Set<Listener>();
+
+  async function requestToken(): Promise<string | undefined> {
+    const root = base();
+    if (!root) return undefined;
+    const answer = await fetch(`${root}/devices`, { method: 'POST' });
+    if (!answer.ok) throw new Error(`push devices answered ${answer.status}`);
+    const body = (await answer.json()) as { deviceToken?: unknown };
+    token = typeof body.deviceToken === 'string' && body.deviceToken ? body.deviceToken : undefined;
+    if (listeners.size > 0) connect();
+    return token;
+  }
 
   function connect(): void {
     const root = base();
@@ -57,16 +69,16 @@ export function createWebChannel(base: () => string | undefined) {
   }
 
   return {
-    async deviceToken(): Promise<string | undefined> {
-      if (token) return token;
-      const root = base();
-      if (!root) return undefined;
-      const answer = await fetch(`${root}/devices`, { method: 'POST' });
-      if (!answer.ok) throw new Error(`push devices answered ${answer.status}`);
-      const body = (await answer.json()) as { deviceToken?: unknown };
-      token =
-        typeof body.deviceToken === 'string' && body.deviceToken ? body.deviceToken : undefined;
-      return token;
+    /**
+     * One request per page load, shared by whoever asks while it runs; a failed one is asked
+     * again by the next caller.
+     */
+    deviceToken(): Promise<string | undefined> {
+      if (token) return Promise.resolve(token);
+      pending ??= requestToken().finally(() => {
+        pending = undefined;
+      });
+      return pending;
     },
     listen(listener: Listener): () => void {
       listeners.add(listener);

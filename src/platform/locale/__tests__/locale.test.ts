@@ -27,3 +27,23 @@ describe('getDeviceLocale', () => {
     expect(getDeviceLocale()).toBe('');
   });
 });
+
+describe('the browser locale', () => {
+  const web = require('../index.ts') as typeof import('..');
+  const global = globalThis as { navigator?: unknown };
+  const real = Object.getOwnPropertyDescriptor(global, 'navigator');
+
+  afterEach(() => {
+    if (real) Object.defineProperty(global, 'navigator', real);
+    else delete global.navigator;
+  });
+
+  it.each([
+    ['the first preferred language', { languages: ['es-ES', 'en'], language: 'en-US' }, 'es-ES'],
+    ['the page language when none is listed', { languages: [], language: 'es' }, 'es'],
+    ['nothing when the browser names none', {}, ''],
+  ])('reports %s', (_case, browser, expected) => {
+    Object.defineProperty(global, 'navigator', { value: browser, configurable: true });
+    expect(web.getDeviceLocale()).toBe(expected);
+  });
+});

@@ -1,6 +1,6 @@
 import { takeNotificationFromLink } from '../initialLink';
 import { banners, onBannerOpened, removeBanner, showBanner } from '../webBanners';
-import { parsePush } from '../webChannel';
+import { createWebChannel, parsePush } from '../webChannel';
 
 describe('pushes from the stand-in channel', () => {
   it.each([
@@ -64,5 +64,45 @@ describe('a notification that opened the app through a link', () => {
     });
     expect(bar.location.href).toBe('http://127.0.0.1/discover?a=1');
     expect(takeNotificationFromLink()).toBeNull();
+  });
+});
+
+describe('the device token', () => {
+  const realFetch = global.fetch;
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+
+  function answers(...replies: { ok: boolean; status?: number; body?: unknown }[]) {
+    const fetchMock = jest.fn();
+    for (const reply of replies) {
+      fetchMock.mockResolvedValueOnce({
+        ok: reply.ok,
+        status: reply.status ?? 200,
+        json: async () => reply.body,
+      });
+    }
+    global.fetch = fetchMock as unknown as typeof fetch;
+    return fetchMock;
+  }
+
+  it('is asked for once by callers that overlap, and kept', async () => {
+    const fetchMock = answers({ ok: true, body: { deviceToken: 'dev-1' } });
+    const channel = createWebChannel(() => 'http://push.test');
+    const [first, second] = await Promise.all([channel.deviceToken(), channel.deviceToken()]);
+    expect([first, second, await channel.deviceToken()]).toEqual(['dev-1', 'dev-1', 'dev-1']);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fetchMock).toHaveBeenCalledWith('http://push.test/devices', { method: 'POST' });
+  });
+
+  it('is asked for again after a failed request', async () => {
+    const fetchMock = answers(
+      { ok: false, status: 500 },
+      { ok: true, body: { deviceToken: 'd2' } },
+    );
+    const channel = createWebChannel(() => 'http://push.test');
+    await expect(channel.deviceToken()).rejects.toThrow('500');
+    await expect(channel.deviceToken()).resolves.toBe('d2');
+    expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 });

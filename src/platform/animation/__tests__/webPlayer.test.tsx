@@ -1,0 +1,47 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+// The web layer, whatever platform jest resolves by default.
+const { playerDelayMs, playerSource, VectorAnimation } =
+  require('../index.tsx') as typeof import('../index');
+
+function DrawnPlayer() {
+  return <Text>player</Text>;
+}
+
+const props = { source: {}, width: 250, height: 250, accessibilityLabel: 'logo', testID: 'anim' };
+
+describe('the web animation player', () => {
+  let load: jest.SpyInstance;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    load = jest
+      .spyOn(playerSource, 'load')
+      .mockResolvedValue({ DotLottieReact: DrawnPlayer } as never);
+  });
+  afterEach(() => {
+    load.mockRestore();
+    jest.useRealTimers();
+  });
+
+  it('keeps its place but fetches no player for an animation gone sooner than the delay', () => {
+    const view = render(<VectorAnimation {...props} />);
+    expect(screen.getByTestId('anim')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(playerDelayMs - 1));
+    view.unmount();
+    act(() => jest.advanceTimersByTime(playerDelayMs * 2));
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('fetches and draws the player once the animation has stayed', async () => {
+    render(<VectorAnimation {...props} />);
+    expect(screen.queryByText('player')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(playerDelayMs);
+    });
+    jest.useRealTimers();
+    expect(await screen.findByText('player')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
