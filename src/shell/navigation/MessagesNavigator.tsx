@@ -1,7 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Chat } from '../../screens/Chat';
-import { Messages } from '../../screens/Messages';
+
+import { Messages } from './lazyScreens';
 
 const Stack = createNativeStackNavigator();
 

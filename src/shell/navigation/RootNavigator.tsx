@@ -1,17 +1,19 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Authenticator } from '../../screens/Authenticator';
-import { BasicInfo } from '../../screens/BasicInfo';
-import { HelpCenter } from '../../screens/HelpCenter';
-import { Interests } from '../../screens/Interests';
-import { Notifications } from '../../screens/Notifications';
-import { PrivacyPolicy } from '../../screens/PrivacyPolicy';
-import { Profile } from '../../screens/Profile';
-import { Redeem } from '../../screens/Redeem';
-import { Settings } from '../../screens/Settings';
-import { SignUp } from '../../screens/SignUp';
-import { TakeSelfie } from '../../screens/TakeSelfie';
-import { VerifyInfo } from '../../screens/VerifyInfo';
+import {
+  BasicInfo,
+  HelpCenter,
+  Interests,
+  Notifications,
+  PrivacyPolicy,
+  Profile,
+  Redeem,
+  Settings,
+  SignUp,
+  TakeSelfie,
+  VerifyInfo,
+} from './lazyScreens';
 import { Tabs } from './Tabs';
 import type { RootStackParamList } from './types';
 

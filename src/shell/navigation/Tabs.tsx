@@ -3,13 +3,11 @@ import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/
 import { useSelector } from 'react-redux';
 
 import { Discover } from '../../screens/Discover';
-import { Profile } from '../../screens/Profile';
-import { SavedProfiles } from '../../screens/SavedProfiles';
-import { Wallet } from '../../screens/Wallet';
 import { unreadCount } from '../../store/conversations/selectors';
 import type { RootState } from '../../store/slices';
 import { colors } from '../config/colors';
 import { fonts } from '../config/fonts';
+import { Profile, SavedProfiles, Wallet } from './lazyScreens';
 import { MessagesNaivgator } from './MessagesNavigator';
 import type { TabRoute } from './routeNames';
 import { TabIcon } from './TabIcon';

@@ -1,0 +1,16 @@
+// The screens a start on the deck does not draw. They travel in one chunk together: chunks of
+// their own would share most of their modules, and Metro loads what lazy chunks share up front.
+export { BasicInfo } from '../../screens/BasicInfo';
+export { HelpCenter } from '../../screens/HelpCenter';
+export { Interests } from '../../screens/Interests';
+export { Messages } from '../../screens/Messages';
+export { Notifications } from '../../screens/Notifications';
+export { PrivacyPolicy } from '../../screens/PrivacyPolicy';
+export { Profile } from '../../screens/Profile';
+export { Redeem } from '../../screens/Redeem';
+export { SavedProfiles } from '../../screens/SavedProfiles';
+export { Settings } from '../../screens/Settings';
+export { SignUp } from '../../screens/SignUp';
+export { TakeSelfie } from '../../screens/TakeSelfie';
+export { VerifyInfo } from '../../screens/VerifyInfo';
+export { Wallet } from '../../screens/Wallet';
