@@ -140,8 +140,16 @@ export async function startupFigures(
 
   // Round trips: the chain of the median run.
   const typical = [...appRuns].sort((a, b) => a.drawn - b.drawn)[Math.floor(runs / 2)];
+  // The routing's chain starts with its version check: a request that had already answered by
+  // then (the push device token, asked for when the push client starts) cannot have held it up.
+  const versionCheck = typical.entries.find(
+    (entry) => new URL(entry.name).pathname === '/api/versions',
+  );
   const before = typical.entries.filter(
-    (entry) => isRoundTrip(entry) && entry.responseEnd <= typical.drawn,
+    (entry) =>
+      isRoundTrip(entry) &&
+      entry.responseEnd <= typical.drawn &&
+      entry.responseEnd > (versionCheck?.startTime ?? 0),
   );
   const last = deckRequest(before);
   if (!last) throw new Error('start-up: the deck was drawn without a /api/discover request');

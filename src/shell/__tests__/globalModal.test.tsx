@@ -41,6 +41,16 @@ function renderModal(discoverLoading = false) {
 }
 
 describe('global modal', () => {
+  it('draws no modal before a first window; windows open again after a close', () => {
+    const store = renderModal();
+    expect(screen.toJSON()).toBeNull();
+    act(() => store.dispatch(openModal({ content: 'hello' })));
+    expect(screen.getByText('hello')).toBeTruthy();
+    act(() => store.dispatch(closeModal()));
+    act(() => store.dispatch(openModal({ content: 'again' })));
+    expect(screen.getByText('again')).toBeTruthy();
+  });
+
   it('with only an action text shows the close control, empty content and the button', () => {
     const store = renderModal();
     const handler = jest.fn();

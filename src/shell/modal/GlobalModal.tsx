@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { useDispatch, useSelector } from 'react-redux';
@@ -20,6 +21,11 @@ export function GlobalModal() {
   const loading = useSelector(selectDiscoverLoading);
   const close = () => dispatch(closeModal());
   const view = modalView(modal, isBlocked);
+  // Nothing of the modal library is drawn (or, with inlined requires, even run) until a first
+  // window opens; once it has, it stays mounted so closing can animate.
+  const [opened, setOpened] = useState(false);
+  if (modal.isOpen && !opened) setOpened(true);
+  if (!opened && !modal.isOpen) return null;
 
   return (
     <Modal
