@@ -3,20 +3,32 @@ import type { S3Client } from '@aws-sdk/client-s3';
 import { identity } from '../identity';
 import { claimsOf } from '../identity/jwt';
 import { objectStoreSettings, type ObjectStoreSettings } from './configuration';
+import type { Signing } from './signing';
 import type { ObjectStore, StoredEntry } from './types';
 
 type Sdk = typeof import('./sdk');
 
 interface Connection {
   subject: string;
-  sdk: Sdk;
-  client: S3Client;
-  identityId: () => Promise<string>;
+  signing: Promise<Signing>;
+  s3?: Promise<{ sdk: Sdk; client: S3Client }>;
 }
 
-// The connection being opened is shared too: addresses asked for at once (a page of cards) would
-// otherwise each fetch credentials of their own.
-let connection: { subject: string; ready: Promise<Connection> } | undefined;
+// One connection per signed-in member, shared by every call, including those made while it is
+// still being opened (a page of cards would otherwise fetch credentials once per card).
+let connection: Connection | undefined;
+
+const addressLifetimeSeconds = 900;
+
+/**
+ * Where the two halves come from, each loaded on first use: the signer with the identity-pool
+ * credentials (every address needs it), and the S3 client (only storing, listing and removing).
+ * Tests that run without ES modules load them with require instead.
+ */
+export const objectStoreCode = {
+  signing: () => import('./signing'),
+  sdk: () => import('./sdk'),
+};
 
 function settings(): ObjectStoreSettings {
   const current = objectStoreSettings();
@@ -24,42 +36,55 @@ function settings(): ObjectStoreSettings {
   return current;
 }
 
-// One client per signed-in member: the identity pool hands out credentials for the id token, the
-// SDK keeps them until they expire, so presigning an address needs no request.
-async function connect(): Promise<Connection> {
-  const session = await identity.currentSession();
-  const subject = String(claimsOf(session.idToken).sub ?? '');
-  if (connection && connection.subject === subject) return connection.ready;
-  const ready = open(subject);
-  connection = { subject, ready };
-  ready.catch(() => {
-    if (connection?.ready === ready) connection = undefined;
-  });
-  return ready;
+// Every call asks for the current session (it may belong to another member by now); decoding
+// its token once per token rather than once per address.
+let lastToken: string | undefined;
+let lastSubject = '';
+function subjectOf(idToken: string): string {
+  if (idToken !== lastToken) {
+    lastSubject = String(claimsOf(idToken).sub ?? '');
+    lastToken = idToken;
+  }
+  return lastSubject;
 }
 
-async function open(subject: string): Promise<Connection> {
+async function connect(): Promise<Connection> {
+  const session = await identity.currentSession();
+  const subject = subjectOf(session.idToken);
+  if (connection && connection.subject === subject) return connection;
   const config = settings();
-  const sdk = await import('./sdk');
-  const { fromCognitoIdentityPool, S3Client } = sdk;
-  const provider = `cognito-idp.${config.region}.amazonaws.com/${config.userPoolId}`;
-  const credentials = fromCognitoIdentityPool({
-    identityPoolId: config.identityPoolId,
-    logins: { [provider]: async () => (await identity.currentSession()).idToken },
-    clientConfig: {
-      region: config.region,
-      ...(config.identityPoolEndpoint ? { endpoint: config.identityPoolEndpoint } : {}),
-    },
+  const signing = objectStoreCode
+    .signing()
+    .then(({ openSigning }) =>
+      openSigning(config, async () => (await identity.currentSession()).idToken),
+    );
+  const opened: Connection = { subject, signing };
+  // A connection whose code could not be loaded is not kept: the next call tries again.
+  signing.catch(() => {
+    if (connection === opened) connection = undefined;
   });
-  const client = new S3Client({
-    region: config.region,
-    credentials,
-    ...(config.endpoint ? { endpoint: config.endpoint, forcePathStyle: true } : {}),
-    requestChecksumCalculation: 'WHEN_REQUIRED',
-    responseChecksumValidation: 'WHEN_REQUIRED',
-  });
-  const identityId = async () => (await credentials()).identityId;
-  return { subject, sdk, client, identityId };
+  connection = opened;
+  return opened;
+}
+
+async function signingFor(): Promise<Signing> {
+  return (await connect()).signing;
+}
+
+async function s3(): Promise<{ sdk: Sdk; client: S3Client; signing: Signing }> {
+  const opened = await connect();
+  const signing = await opened.signing;
+  if (!opened.s3) {
+    const loading = objectStoreCode.sdk().then((sdk) => ({
+      sdk,
+      client: sdk.openS3(settings(), signing.credentials),
+    }));
+    opened.s3 = loading;
+    loading.catch(() => {
+      if (opened.s3 === loading) opened.s3 = undefined;
+    });
+  }
+  return { ...(await opened.s3), signing };
 }
 
 function folder(identityId: string): string {
@@ -67,36 +92,40 @@ function folder(identityId: string): string {
 }
 
 export const objectStore: ObjectStore = {
+  prepare() {
+    // Loads the signer and fetches the credentials ahead of the first address; a failure here
+    // is met again, and reported, by that address.
+    signingFor()
+      .then((ready) => ready.credentials())
+      .catch(() => undefined);
+  },
+
   async identityId() {
-    return (await connect()).identityId();
+    return (await signingFor()).identityId();
+  },
+
+  async url(key, identityId) {
+    const ready = await signingFor();
+    const owner = identityId || (await ready.identityId());
+    return ready.presignGet(`${folder(owner)}${key}`, addressLifetimeSeconds);
   },
 
   async put(key, body, contentType) {
-    const { sdk, client, identityId } = await connect();
+    const { sdk, client, signing: ready } = await s3();
     await client.send(
       new sdk.PutObjectCommand({
         Bucket: settings().bucket,
-        Key: `${folder(await identityId())}${key}`,
-        Body: body as import('@aws-sdk/client-s3').PutObjectCommandInput['Body'],
+        Key: `${folder(await ready.identityId())}${key}`,
+        Body: body as import('./sdk').PutObjectCommandInput['Body'],
         ContentType: contentType,
       }),
     );
     return { key };
   },
 
-  async url(key, identityId) {
-    const { sdk, client, identityId: own } = await connect();
-    const owner = identityId || (await own());
-    return sdk.getSignedUrl(
-      client,
-      new sdk.GetObjectCommand({ Bucket: settings().bucket, Key: `${folder(owner)}${key}` }),
-      { expiresIn: 900 },
-    );
-  },
-
   async list(prefix, identityId) {
-    const { sdk, client, identityId: own } = await connect();
-    const base = folder(identityId || (await own()));
+    const { sdk, client, signing: ready } = await s3();
+    const base = folder(identityId || (await ready.identityId()));
     const entries: StoredEntry[] = [];
     let token: string | undefined;
     do {
@@ -122,11 +151,11 @@ export const objectStore: ObjectStore = {
   },
 
   async remove(key) {
-    const { sdk, client, identityId } = await connect();
+    const { sdk, client, signing: ready } = await s3();
     await client.send(
       new sdk.DeleteObjectCommand({
         Bucket: settings().bucket,
-        Key: `${folder(await identityId())}${key}`,
+        Key: `${folder(await ready.identityId())}${key}`,
       }),
     );
     return { key };

@@ -1,12 +1,23 @@
-// The AWS SDK pieces the object store uses, loaded on its first use only.
+// The S3 client, loaded only when something is stored, listed or removed: addresses are signed
+// without it.
+import { S3Client } from '@aws-sdk/client-s3';
+
+import type { ObjectStoreSettings } from './configuration';
+import type { Credentials } from './signing';
+
 export {
   DeleteObjectCommand,
-  GetObjectCommand,
   ListObjectsV2Command,
   PutObjectCommand,
-  S3Client,
+  type PutObjectCommandInput,
 } from '@aws-sdk/client-s3';
-// The identity-pool provider alone: the bundle of all providers pulls in Node-only modules that
-// phones cannot load.
-export { fromCognitoIdentityPool } from '@aws-sdk/credential-provider-cognito-identity';
-export { getSignedUrl } from '@aws-sdk/s3-request-presigner';
+
+export function openS3(settings: ObjectStoreSettings, credentials: Credentials): S3Client {
+  return new S3Client({
+    region: settings.region,
+    credentials,
+    ...(settings.endpoint ? { endpoint: settings.endpoint, forcePathStyle: true } : {}),
+    requestChecksumCalculation: 'WHEN_REQUIRED',
+    responseChecksumValidation: 'WHEN_REQUIRED',
+  });
+}

@@ -19,4 +19,9 @@ export interface ObjectStore {
   remove(key: string): Promise<{ key: string }>;
   /** The signed-in member's identity in the identity pool. */
   identityId(): Promise<string>;
+  /**
+   * Starts opening the connection for the signed-in member (the signer's code and the
+   * credentials) without waiting for it; never rejects. Calls made meanwhile share it.
+   */
+  prepare(): void;
 }
