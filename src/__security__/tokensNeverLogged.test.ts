@@ -14,7 +14,7 @@ import { fakeHttp, fakeJwt, flush } from '../testing/fakeHttp';
 jest.mock('expo-secure-store', () => jest.requireActual('../testing/memorySecureStore'));
 jest.mock('../platform/identity', () => ({ identity: { currentSession: jest.fn() } }));
 jest.mock('../platform/objectStore', () => ({
-  objectStore: { url: jest.fn(async (key: string) => `https://media/${key}`) },
+  objectStore: { url: jest.fn(async (key: string) => `https://media/${key}`), prepare: jest.fn() },
 }));
 jest.mock('../platform/purchases', () => ({
   purchaseStore: {

@@ -1,4 +1,5 @@
 import { dispatch } from '../helpers/storeHolder';
+import { objectStore } from '../platform/objectStore';
 import { t } from '../i18n';
 import { toastMessageTypes } from '../shell/config/vocabularies';
 import { reset } from '../shell/navigation/navigationService';
@@ -55,6 +56,9 @@ async function routeAfterVersionCheck(hasSession: boolean, updateNeeded: boolean
  */
 export async function checkSessionAndNavigateToNextScreen(): Promise<void> {
   const hasSession = await checkAuth();
+  // Photos need the object store's credentials; fetching them beside the routing's requests
+  // keeps them off the way to the first screen.
+  if (hasSession) objectStore.prepare();
   void checkForUpdate().then((updateNeeded) => routeAfterVersionCheck(hasSession, updateNeeded));
 }
 
@@ -73,6 +77,7 @@ const onboardingRoutes: string[] = [
 export async function restoreSessionAt(route: string): Promise<void> {
   try {
     const hasSession = await checkAuth();
+    if (hasSession) objectStore.prepare();
     if (await checkForUpdate()) {
       await routeAfterVersionCheck(hasSession, true);
       return;

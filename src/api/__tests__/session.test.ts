@@ -4,6 +4,7 @@ import { waitFor } from '@testing-library/react-native';
 import { showToast } from '../../helpers/toast';
 import { holdStore } from '../../helpers/storeHolder';
 import { identity } from '../../platform/identity';
+import { objectStore } from '../../platform/objectStore';
 import { reset } from '../../shell/navigation/navigationService';
 import { buildStore } from '../../store/store';
 import { items as keychain } from '../../testing/memorySecureStore';
@@ -13,7 +14,10 @@ import { checkSessionAndNavigateToNextScreen, restoreSessionAt } from '../sessio
 jest.mock('expo-secure-store', () => require('../../testing/memorySecureStore'));
 jest.mock('../../platform/identity', () => ({ identity: { currentSession: jest.fn() } }));
 jest.mock('../../platform/objectStore', () => ({
-  objectStore: { url: jest.fn(async (key: string, id: string) => `https://media/${id}/${key}`) },
+  objectStore: {
+    url: jest.fn(async (key: string, id: string) => `https://media/${id}/${key}`),
+    prepare: jest.fn(),
+  },
 }));
 jest.mock('../../shell/navigation/navigationService', () => ({
   reset: jest.fn(),
@@ -139,6 +143,8 @@ describe('session routing', () => {
     await waitFor(() => expect(reset).toHaveBeenCalled());
 
     expect(jest.mocked(reset).mock.calls).toEqual([[row.next]]);
+    // Credentials for photos are fetched beside the routing whenever a sign-in is held.
+    expect(jest.mocked(objectStore.prepare)).toHaveBeenCalledTimes(row.hasSession ? 1 : 0);
     const userRequests = http.sent.splice(0).filter((request) => request.url.endsWith('/user'));
     expect(userRequests.length > 0).toBe(row.user !== 'not fetched');
     expect(jest.mocked(showToast).mock.calls.map(([toast]) => toast.text)).toEqual(
