@@ -1,5 +1,5 @@
 import { isVirtualHostableS3Bucket } from '@aws-sdk/core/client';
-import { buildQueryString, extendedEncodeURIComponent } from '@smithy/core/protocols';
+import { buildQueryString, extendedEncodeURIComponent, parseUrl } from '@smithy/core/protocols';
 import type { HttpRequest } from '@smithy/types';
 
 import type { ObjectStoreSettings } from './configuration';
@@ -16,11 +16,11 @@ export function objectRequest(settings: ObjectStoreSettings, key: string): HttpR
   let port: number | undefined;
   let path: string;
   if (settings.endpoint) {
-    const endpoint = new URL(settings.endpoint);
+    const endpoint = parseUrl(settings.endpoint);
     protocol = endpoint.protocol;
     hostname = endpoint.hostname;
-    port = endpoint.port ? Number(endpoint.port) : undefined;
-    path = `${endpoint.pathname.replace(/\/+$/, '')}/${settings.bucket}/${objectPath}`;
+    port = endpoint.port;
+    path = `${endpoint.path.replace(/\/+$/, '')}/${settings.bucket}/${objectPath}`;
   } else if (isVirtualHostableS3Bucket(settings.bucket, false)) {
     hostname = `${settings.bucket}.s3.${settings.region}.amazonaws.com`;
     path = `/${objectPath}`;

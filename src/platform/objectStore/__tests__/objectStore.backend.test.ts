@@ -190,6 +190,18 @@ describe('object store against the development backend', () => {
     }
   });
 
+  it.each([
+    ['signer', 'signing', () => objectStore.url('large/a.jpg')],
+    ['S3 client', 'sdk', () => objectStore.list('large/')],
+  ] as const)('tries again to load the %s after a failed load', async (_name, half, use) => {
+    signInAs(await member(`reload-${half}`));
+    const failedLoad = () => Promise.reject(new Error('chunk failed to load'));
+    const loader = jest.spyOn(objectStoreCode, half).mockImplementationOnce(failedLoad);
+    await expect(use()).rejects.toThrow('chunk failed to load');
+    await expect(use()).resolves.toBeTruthy();
+    loader.mockRestore();
+  });
+
   it('prepare() with no session or a refused one rejects nothing', async () => {
     const unhandled: unknown[] = [];
     const record = (reason: unknown) => unhandled.push(reason);
