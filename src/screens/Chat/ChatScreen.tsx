@@ -35,7 +35,9 @@ import type { RootState } from '../../store/slices';
 import { ChatHeader, type CodeControl } from './ChatHeader';
 import { displayMessages, type ShownMessage } from './displayMessages';
 import { OptionsSheet, type OptionsStep } from './OptionsSheet';
+import { renderMessageRow } from './MessageRow';
 import { followsSlice, keyToAdopt } from './updateRule';
+import { useNewestInView, type ScrollableList } from './useNewestInView';
 
 export interface ChatParams {
   senderId?: string;
@@ -87,7 +89,7 @@ export function ChatScreen() {
   const conversationRef = useRef(conversationId);
   const heldSliceList = useRef(sliceList);
   const heldInvitationKey = useRef(invitation.conversation_id);
-  const listRef = useRef<{ scrollToEnd(options: { animated: boolean }): void } | null>(null);
+  const listRef = useRef<ScrollableList | null>(null);
 
   useEffect(() => {
     analytics.record('OnChat');
@@ -137,13 +139,8 @@ export function ChatScreen() {
     [messagesList, outbox, conversationId, ownId],
   );
 
-  // Oldest-first lists keep the newest message in view as messages arrive.
   const newestId = shown.length > 0 ? shown[oldestFirst ? shown.length - 1 : 0]._id : undefined;
-  useEffect(() => {
-    if (!oldestFirst || newestId === undefined) return undefined;
-    const timer = setTimeout(() => listRef.current?.scrollToEnd({ animated: false }), 50);
-    return () => clearTimeout(timer);
-  }, [newestId]);
+  const listProps = useNewestInView(listRef, newestId, oldestFirst);
 
   const send = useCallback(
     (messages: ShownMessage[]) => {
@@ -273,6 +270,7 @@ export function ChatScreen() {
             user={{ _id: ownId }}
             isInverted={!oldestFirst}
             messagesContainerRef={listRef as never}
+            listProps={listProps}
             renderAvatar={null}
             isUserAvatarVisible={false}
             textInputProps={{
@@ -283,6 +281,8 @@ export function ChatScreen() {
             }}
             renderSend={renderSend}
             renderBubble={renderBubble}
+            renderMessage={renderMessageRow}
+            isDayAnimationEnabled={false}
             isScrollToBottomEnabled
             scrollToBottomComponent={() => (
               <FontAwesome name="arrow-down" size={18} color={colors.purpleWeXo} />
