@@ -75,9 +75,18 @@ async function startOnce(
     tokens?: Tokens;
     position?: { latitude: number; longitude: number };
     notifications?: boolean;
+    /** Holds every service request this long before it goes out. */
+    serviceDelayMs?: number;
   },
 ): Promise<Run> {
   const opened = await openProbed(browser, { ...options, intercept: false, watch: selector });
+  const { serviceDelayMs } = options;
+  if (serviceDelayMs !== undefined) {
+    await opened.context.route(
+      (address) => servicePath.test(address.pathname),
+      (route) => setTimeout(() => void route.continue().catch(() => undefined), serviceDelayMs),
+    );
+  }
   try {
     await opened.page.goto(url);
     const drawn = await drawnAt(opened.page, selector);
@@ -138,7 +147,26 @@ export async function startupFigures(
     ],
   });
 
-  // Round trips: the chain of the median run.
+  // Round trips: every service request is held back, once by a short and once by a long time;
+  // the deck comes later by the difference once for each request it waited for in turn,
+  // whatever ran beside them. Costs that come with any slow start (the start animation's player
+  // once the start lasts) are in both and cancel out, as does the interception's own.
+  const shortHoldMs = 200;
+  const longHoldMs = 500;
+  const shortHeld: number[] = [];
+  const longHeld: number[] = [];
+  for (let index = 0; index < 3; index += 1) {
+    for (const [hold, into] of [
+      [shortHoldMs, shortHeld],
+      [longHoldMs, longHeld],
+    ] as const) {
+      const run = await startOnce(browser, `${urls.app}/`, deck, { ...app, serviceDelayMs: hold });
+      into.push(run.drawn);
+    }
+  }
+  const trips = (median(longHeld) - median(shortHeld)) / (longHoldMs - shortHoldMs);
+
+  // The chain of the median run, from Resource Timing, shows which requests they were.
   const typical = [...appRuns].sort((a, b) => a.drawn - b.drawn)[Math.floor(runs / 2)];
   // The routing's chain starts with its version check: a request that had already answered by
   // then (the push device token, asked for when the push client starts) cannot have held it up.
@@ -157,11 +185,12 @@ export async function startupFigures(
   const allowed = 4;
   record({
     name: 'sequential round trips before the deck',
-    measured: `${chain.length} (${before.length} requests)`,
+    measured: `${trips.toFixed(1)} (${before.length} requests)`,
     target: `≤ ${allowed} (version, member record, push registration, deck)`,
-    pass: chain.length <= allowed,
+    pass: Math.round(trips) <= allowed,
     detail: [
-      `chain: ${chain.map(label).join(' → ')}`,
+      `deck with every service request held ${ms(longHoldMs)}: ${longHeld.map(ms).join(', ')}; held ${ms(shortHoldMs)}: ${shortHeld.map(ms).join(', ')}`,
+      `longest chain of requests that followed each other (an upper bound): ${chain.map(label).join(' → ')}`,
       `all: ${before.map((entry) => `${label(entry)} ${ms(entry.startTime)}–${ms(entry.responseEnd)}`).join(', ')}`,
     ],
   });

@@ -1,6 +1,7 @@
 import { urlOpener } from '../helpers/urlOpener';
 import { registerRoot } from '../platform/appRegistry';
 import { crashReporter } from '../platform/crash';
+import { objectStore } from '../platform/objectStore';
 import { pushClient } from '../platform/push';
 import { App } from './App';
 import { configureClients } from './clients';
@@ -23,4 +24,7 @@ export async function runEntry(): Promise<void> {
     crashReporter.capture(failure);
   }
   registerRoot(rootComponentName, App);
+  // A held sign-in's photo credentials are fetched while the first screen draws; without a
+  // sign-in this does nothing.
+  objectStore.prepare();
 }

@@ -12,6 +12,9 @@ jest.mock('../../platform/push', () => ({
     },
   },
 }));
+jest.mock('../../platform/objectStore', () => ({
+  objectStore: { prepare: () => order.push('prepare photos') },
+}));
 jest.mock('../../platform/appRegistry', () => ({
   registerRoot: (name: string) => order.push(`register:${name}`),
 }));
@@ -30,6 +33,12 @@ describe('entry', () => {
 
     finishPush();
     await done;
-    expect(order).toEqual(['crash:', 'configure:with opener', 'push:Wexo', 'register:wexo']);
+    expect(order).toEqual([
+      'crash:',
+      'configure:with opener',
+      'push:Wexo',
+      'register:wexo',
+      'prepare photos',
+    ]);
   });
 });

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { runSaga } from 'redux-saga';
 
 import * as discoverApi from '../../../api/discover';
@@ -195,6 +196,36 @@ describe('init flow', () => {
       initDiscoverFinished.description,
     ]);
     expect(dispatched[1].payload).toEqual([{ user_id: 'a', user_avatar: 'signed:k.jpg' }]);
+  });
+
+  it('asks for the experiences beside the page, yet hands them over after the deck', async () => {
+    let answerPage: (records: object[]) => void = () => {};
+    api.getDiscoverData.mockReturnValue(new Promise((done) => (answerPage = done)));
+    const running = run(initDiscoverFlow, initDiscover({ page: 0 }));
+    await waitFor(() => expect(api.getDiscoverData).toHaveBeenCalled());
+    expect(api.getExperiences).toHaveBeenCalledTimes(1);
+    answerPage([{ user_id: 'a' }]);
+    expect(descriptions(await running)).toEqual([
+      initDiscoverStarted.description,
+      initDiscoverSuccess.description,
+      initGetExperiencesSuccess.description,
+      initDiscoverFinished.description,
+    ]);
+  });
+
+  it('a failed page read reports that failure alone, even if the experiences fail too', async () => {
+    api.getDiscoverData.mockRejectedValue(httpFailure(500, {}));
+    api.getExperiences.mockRejectedValue(httpFailure(503, {}));
+    const dispatched = await run(initDiscoverFlow, initDiscover({ page: 0 }));
+    expect(dispatched.map((a) => a.type)).toEqual([
+      initDiscoverStarted.type,
+      handleError.type,
+      initDiscoverFinished.type,
+    ]);
+    expect(
+      (dispatched[1].payload as { error: { response?: { status: number } } }).error.response
+        ?.status,
+    ).toBe(500);
   });
 
   it('keeps the new deck when the experiences fail, and still finishes', async () => {
