@@ -1,0 +1,495 @@
+import type { Locator, Page, Request } from '@playwright/test';
+
+import { startBackend, type Backend } from '../support/backend';
+import { ChatScreen } from '../support/chatPages';
+import { createMember as placedMember, freshPlace } from '../support/discoverMembers';
+import { DiscoverPage } from '../support/discoverPage';
+import { asMember, faultLog, journeyFaults, liftFaults, putFaults } from '../support/faults';
+import {
+  loadingViews,
+  memberBrowser,
+  reloadUntil,
+  signIn,
+  tab,
+  tabs,
+  visible,
+} from '../support/faultsJourney';
+import { account, shownOrToast, untilDone, type WatchedMember } from '../support/faultsWatch';
+import { expect, test } from '../support/fixtures';
+import { NotificationsScreen } from '../support/notificationsPage';
+import { createMember, memberRecord } from '../support/onboardingMembers';
+import { InterestsPage, TakeSelfiePage, VerifyInfoPage } from '../support/onboardingPages';
+import { OwnProfilePage, VisitedProfilePage } from '../support/profilePages';
+import { SettingsScreen } from '../support/settingsPages';
+import { addGiftCode } from '../support/walletApi';
+import { RedeemPage, WalletPage } from '../support/walletPages';
+
+// The whole member journey while the backend fails a fifth of the app's calls. It has a backend
+// of its own: the fault rules apply to every request, and other journeys must not meet them.
+// A control that is not there fails the step soon instead of holding it to the time-out.
+test.use({ actionTimeout: 15_000 });
+
+let backend: Backend;
+test.beforeAll(async () => {
+  backend = await startBackend();
+});
+test.afterAll(async () => {
+  await backend?.stop();
+});
+
+const tabMarks = [
+  ['Discover', 'discover-header'],
+  ['Messages', 'screen-Messages'],
+  ['Wallet', 'wallet-add-funds'],
+  ['Profile', 'profile-settings'],
+  ['SavedProfiles', 'screen-SavedProfiles'],
+] as const;
+/** Whether the app's next receipt verification is answered with a success (false if it fails). */
+function verification(page: Page): Promise<boolean> {
+  return new Promise((settle) => {
+    const isVerify = (request: Request) => request.url().endsWith('/api/payment/iap/verify');
+    const end = (ok: boolean) => {
+      page.off('requestfinished', finished);
+      page.off('requestfailed', failed);
+      clearTimeout(timer);
+      settle(ok);
+    };
+    const finished = (request: Request) => {
+      if (isVerify(request))
+        void request.response().then((answer) => end(answer?.status() === 200));
+    };
+    const failed = (request: Request) => {
+      if (isVerify(request)) end(false);
+    };
+    const timer = setTimeout(() => end(false), 25_000);
+    page.on('requestfinished', finished);
+    page.on('requestfailed', failed);
+  });
+}
+
+/** Taps the control if the screen still shows it; answers whether it did. */
+async function tap(control: Locator): Promise<boolean> {
+  if (!(await control.isVisible())) return false;
+  await control.click();
+  return true;
+}
+
+const bare = (id: string) => id.replace(/^USR#/, '');
+const giftCoins = 12;
+const sent = { fromAna: 'Hola Bea, ¿a las ocho?', fromBea: 'Perfecto, allí estaré' };
+
+/** Back to the tab bar from wherever the member is (a chat, a profile), then the chat's row. */
+async function openChatWith(member: WatchedMember, name: string): Promise<ChatScreen> {
+  const { page } = member;
+  const row = page.locator(`[data-testid^="conversation-CNV#"][aria-label="${name}"]`).first();
+  const chat = new ChatScreen(page);
+  const messagesTab = tab(page, 'Messages');
+  for (let step = 0; step < 4 && !(await messagesTab.isVisible()); step += 1) {
+    if (await page.getByTestId('chat-back').isVisible())
+      await page.getByTestId('chat-back').click();
+    else await page.goBack();
+    await messagesTab.waitFor({ timeout: 3000 }).catch(() => undefined);
+  }
+  await untilDone(
+    member,
+    'conversations',
+    async () => {
+      // Leaving the list and coming back reads it again.
+      await tab(page, 'Discover').click();
+      await messagesTab.click();
+    },
+    row,
+  );
+  await untilDone(member, 'open chat', () => tap(row), chat.input);
+  return chat;
+}
+
+/** Sends a text; a failed send is marked in the chat and the member taps it to send again. */
+async function sendMessage(member: WatchedMember, chat: ChatScreen, text: string): Promise<void> {
+  await chat.send(text);
+  await expect(chat.message(text)).toBeVisible();
+  for (let attempt = 0; attempt < 6; attempt += 1) {
+    if (
+      !(await chat
+        .retry()
+        .first()
+        .waitFor({ timeout: 3000 })
+        .then(
+          () => true,
+          () => false,
+        ))
+    )
+      return;
+    await chat.retry().first().click();
+  }
+  await expect(chat.retry()).toHaveCount(0);
+}
+
+/**
+ * Waits for a text from the other member. A live event lost with a dropped real-time connection
+ * is not sent again, so without it the member leaves the chat and opens it again.
+ */
+async function receive(member: WatchedMember, from: string, text: string): Promise<ChatScreen> {
+  let chat = new ChatScreen(member.page);
+  for (let attempt = 1; ; attempt += 1) {
+    const arrived = await chat
+      .message(text)
+      .waitFor({ timeout: 8000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (arrived) return chat;
+    if (attempt >= 5) throw new Error(`${member.name} never received "${text}"`);
+    chat = await openChatWith(member, from);
+  }
+}
+
+test('the member journey under a failing backend loses nothing and leaves no error', async ({
+  browser,
+}) => {
+  test.setTimeout(180_000);
+  const base = backend.url;
+  const place = freshPlace();
+  const offLoopback: string[] = [];
+  const code = `FAULTS${Date.now() % 100000}`;
+  await addGiftCode(base, code, giftCoins);
+  const bea = await placedMember(base, place, {
+    name: 'Bea Campos',
+    age: 29,
+    km: 1,
+    verification_status: 'verified',
+  });
+  const ana = await createMember(base, {
+    status: 'pending',
+    user_name: '',
+    gender: '',
+    verification_status: 'pending',
+    balance: 30,
+    search_preferences_location: `${place.lat},${place.lng}`,
+    search_preferences_location_range: 60,
+    search_preferences_age_min: 18,
+    search_preferences_age_max: 99,
+  });
+  const a = await memberBrowser(browser, base, 'Ana', place, offLoopback);
+  const b = await memberBrowser(browser, base, 'Bea', place, offLoopback);
+  // The inviter's app holds the completion code (it draws it as the QR); Bea types it.
+  const codes: string[] = [];
+  a.page.on('response', async (answer) => {
+    if (!/\/api\/(conversations|date\/)/.test(answer.url())) return;
+    const body = (await answer.json().catch(() => undefined)) as
+      { completion_code?: string; conversations?: { completion_code?: string }[] } | undefined;
+    for (const found of [
+      body?.completion_code,
+      ...(body?.conversations ?? []).map((c) => c.completion_code),
+    ]) {
+      if (found) codes.push(found);
+    }
+  });
+
+  await putFaults(base, journeyFaults);
+  try {
+    await test.step('sign-in on the hosted page', async () => {
+      await a.page.goto('/');
+      await signIn(a, ana.sub, a.page.getByTestId('welcome-panel'));
+    });
+
+    await test.step('onboarding: details, interests, verification', async () => {
+      const details = new VerifyInfoPage(a.page);
+      await details.passWelcome();
+      await details.nickname().fill('Ana');
+      await details.gender('Female');
+      await details.pickBirthDate(new Date(1994, 5, 12));
+      const interests = new InterestsPage(a.page);
+      await untilDone(
+        a,
+        'details',
+        () => tap(details.continueButton()),
+        a.page.getByTestId('screen-Interests'),
+      );
+      await interests.lookingFor('dating', 'friendship');
+      await interests.interestedIn('Female');
+      const selfie = new TakeSelfiePage(a.page);
+      await untilDone(
+        a,
+        'interests',
+        () => tap(a.page.getByTestId('interests-continue')),
+        a.page.getByTestId('screen-TakeSelfie'),
+      );
+      await untilDone(
+        a,
+        'verification',
+        async () => {
+          if (!(await tap(selfie.verifyButton()))) return;
+          const sheet = a.page.getByTestId('verification-sheet');
+          if ((await shownOrToast(a, sheet)) === 'shown') {
+            await a.page.getByTestId('verification-finish').click();
+          }
+        },
+        tabs(a.page),
+      );
+    });
+
+    await test.step('discover and invite', async () => {
+      const discover = new DiscoverPage(a.page);
+      await reloadUntil(a, 'deck', discover.topCardFor(bea.user_id));
+      const action = discover.modal.getByTestId('wexo-modal-action');
+      await untilDone(
+        a,
+        'invite',
+        async () => {
+          if (!(await action.isVisible())) {
+            await discover.invite('meal');
+            await expect(discover.modal.getByTestId('invitation-sentence')).toHaveText(
+              'Invite Bea for a lunch',
+            );
+          }
+          await action.click();
+        },
+        { toast: 'Invite sent successfully' },
+      );
+    });
+
+    await test.step('the other member accepts', async () => {
+      await b.page.goto('/');
+      await signIn(b, bea.user_id, tabs(b.page));
+      const discover = new DiscoverPage(b.page);
+      const visited = new VisitedProfilePage(b.page);
+      await reloadUntil(b, 'deck', discover.topCardFor(ana.sub));
+      await untilDone(
+        b,
+        'profile',
+        async () => {
+          if (!(await visited.screen.isVisible())) {
+            await discover.topCardFor(ana.sub).getByTestId('discover-card-panel').click();
+          } else await b.page.reload();
+        },
+        visited.accept,
+      );
+      await untilDone(b, 'accept', () => tap(visited.accept), { toast: 'Invitation accepted' });
+      await expect(b.page).toHaveURL(/\/chat/);
+    });
+
+    await test.step('chat both ways', async () => {
+      const chatA = await openChatWith(a, 'Bea');
+      await sendMessage(a, chatA, sent.fromAna);
+      const chatB = await receive(b, 'Ana', sent.fromAna);
+      await sendMessage(b, chatB, sent.fromBea);
+      await receive(a, 'Bea', sent.fromBea);
+    });
+
+    await test.step('completion with the typed code', async () => {
+      await a.page.getByTestId('chat-show-code').click();
+      await expect(a.page.getByTestId('qr-code').locator('svg')).toBeVisible();
+      await a.page.getByTestId('qr-modal-close').click();
+      expect(codes.length).toBeGreaterThan(0);
+      await untilDone(
+        b,
+        'completion',
+        async () => {
+          await b.page.getByTestId('chat-scan-code').click();
+          await b.page.getByTestId('qr-scanner-input').fill(codes[codes.length - 1]!);
+          await b.page.getByTestId('qr-scanner-submit').click();
+        },
+        { toast: 'Hope you enjoyed your WeXo Match 😃' },
+      );
+    });
+
+    await test.step('notifications and the rating', async () => {
+      await a.page.getByTestId('chat-back').click();
+      await tab(a.page, 'Discover').click();
+      const list = new NotificationsScreen(a.page);
+      const feedbackRow = a.page
+        .locator('[data-testid^="notification-row-"]')
+        .filter({ hasText: 'How was your WeXo with' })
+        .first();
+      await untilDone(
+        a,
+        'notifications',
+        async () => {
+          if (await list.root.isVisible()) await list.back();
+          await a.page.getByTestId('discover-bell').click();
+        },
+        feedbackRow,
+      );
+      const visited = new VisitedProfilePage(a.page);
+      await untilDone(a, 'feedback', () => tap(feedbackRow), visited.feedback);
+      await untilDone(
+        a,
+        'rating',
+        () => tap(visited.feedback.getByTestId('feedback-option-Great')),
+        { toast: "Thanks, WeXo appreciates it. Let's WeXo" },
+      );
+    });
+
+    await test.step('coin purchase on the web purchase sheet', async () => {
+      const wallet = new WalletPage(a.page);
+      const credited = { toast: '15 WeXo Coins were added to your wallet' };
+      const since = Date.now();
+      await tab(a.page, 'Wallet').click();
+      await expect(wallet.addFunds).toBeVisible();
+      // Once approved, the purchase's receipt is kept until the backend credits it, and opening
+      // the store again sends it: the member never pays twice for one bundle.
+      let approved = false;
+      for (let attempt = 1; ; attempt += 1) {
+        if (attempt > 8) throw new Error('purchase: still not credited after 8 tries');
+        if (await wallet.modal.isVisible()) {
+          await wallet.closeModal.click();
+          await expect(wallet.modal).toHaveCount(0);
+        }
+        let verified: Promise<boolean>;
+        if (approved) {
+          verified = verification(a.page);
+          await wallet.addFunds.click();
+        } else {
+          await wallet.addFunds.click();
+          if ((await shownOrToast(a, wallet.pay)) !== 'shown') continue;
+          await expect(wallet.pay).toBeEnabled();
+          await wallet.pay.click();
+          if ((await shownOrToast(a, wallet.sheet)) !== 'shown') continue;
+          verified = verification(a.page);
+          await wallet.approve.click();
+          approved = true;
+        }
+        if (!(await verified)) continue;
+        if ((await shownOrToast(a, credited, { since })) === 'shown') break;
+      }
+    });
+
+    await test.step('redeem a gift code', async () => {
+      const settings = new SettingsScreen(a.page);
+      const redeem = new RedeemPage(a.page);
+      await untilDone(
+        a,
+        'settings',
+        async () => {
+          await tab(a.page, 'Profile').click();
+          await visible(a.page, 'profile-settings').click();
+        },
+        settings.root,
+      );
+      await settings.entry('redeem').click();
+      await expect(redeem.input).toBeVisible();
+      await redeem.input.fill(code);
+      await untilDone(a, 'redeem', () => tap(redeem.submit), {
+        toast: `Earned ${giftCoins}WeXo Coins!`,
+      });
+    });
+
+    await test.step('a profile edit', async () => {
+      const own = new OwnProfilePage(a.page);
+      await untilDone(
+        a,
+        'profile',
+        async () => {
+          await tab(a.page, 'Profile').click();
+          await visible(a.page, 'profile-edit').click();
+        },
+        own.editor,
+      );
+      await own.openSection(2);
+      await own.editor.getByTestId('basic-info-gender-Male').click();
+      await untilDone(
+        a,
+        'save',
+        () => tap(own.editor.getByTestId('basic-info-save-2')),
+        own.editor.getByTestId('basic-info-value-2').filter({ hasText: 'Male' }),
+      );
+    });
+
+    await test.step('sign-out', async () => {
+      await untilDone(
+        a,
+        'settings',
+        async () => {
+          if (await visible(a.page, 'screen-BasicInfo').isVisible()) await a.page.goBack();
+          await tab(a.page, 'Profile').click();
+          await visible(a.page, 'profile-settings').click();
+        },
+        visible(a.page, 'screen-Settings'),
+      );
+      await untilDone(
+        a,
+        'sign-out',
+        () => tap(visible(a.page, 'settings-signout')),
+        a.page.getByTestId('screen-SignUp'),
+      );
+    });
+  } finally {
+    await liftFaults(base);
+  }
+
+  await test.step('once lifted: no loading view left, every message on both sides', async () => {
+    await expect(loadingViews(a.page)).toHaveCount(0);
+    for (const [member, other, name] of [
+      [b, 'Ana', 'Bea'],
+      [a, 'Bea', 'Ana'],
+    ] as const) {
+      if (member === a) await signIn(a, ana.sub, tabs(a.page));
+      await member.page.goto('/tabs/discover');
+      for (const [tabName, shown] of tabMarks) {
+        await tab(member.page, tabName).click();
+        await expect(member.page.getByTestId(shown)).toBeVisible();
+        await expect(loadingViews(member.page), `${name} on ${tabName}`).toHaveCount(0);
+      }
+      const chat = await openChatWith(member, other);
+      for (const text of Object.values(sent)) await expect(chat.message(text)).toHaveCount(1);
+      await expect(loadingViews(member.page), `${name} in the chat`).toHaveCount(0);
+      await member.expectDrawn();
+    }
+  });
+
+  await test.step('nothing lost on the backend, nothing counted twice', async () => {
+    const record = await memberRecord(base, ana.sub);
+    expect(record).toMatchObject({
+      status: 'active',
+      verification_status: 'verified',
+      user_name: 'Ana',
+      gender: 'Male',
+      search_preferences_segments: ['Dating', 'Friendship'],
+      search_preferences_gender: ['Female'],
+    });
+    // 30, less the lunch (10), plus the inviter's reward (2), the 10 + 5 bundle and the gift.
+    expect(record.balance).toBe(30 - 10 + 2 + 15 + giftCoins);
+    const { operations } = await asMember<{ operations: { type: string }[] }>(
+      base,
+      ana.sub,
+      'GET',
+      '/operations',
+    );
+    expect(operations.filter((operation) => operation.type === 'topup')).toHaveLength(1);
+    const date = await asMember<{
+      status: string;
+      requester_rate: number;
+      conversation_id: string;
+    }>(base, ana.sub, 'GET', `/date/${bare(bea.user_id)}`);
+    expect(date).toMatchObject({ status: 'completed', requester_rate: 2 });
+    const { messages } = await asMember<{ messages: { body: string }[] }>(
+      base,
+      ana.sub,
+      'GET',
+      `/messages/${bare(date.conversation_id).replace(/^CNV#/, '')}`,
+    );
+    for (const text of Object.values(sent)) {
+      expect(
+        messages.filter((message) => message.body === text),
+        text,
+      ).toHaveLength(1);
+    }
+  });
+
+  await test.step('every fault met a toast or a retry, and no error escaped', async () => {
+    const faulted = await faultLog(base);
+    const kinds = new Set(faulted.filter((f) => f.path.startsWith('/api/')).map((f) => f.kind));
+    expect([...kinds].sort()).toEqual(['drop', 'error500', 'malformed', 'timeout']);
+    const accounting = account(faulted, [a, b]);
+    console.log(
+      `faulted ${accounting.faulted}: ${accounting.toasted} met a toast, ${accounting.retried} a retry`,
+    );
+    expect(accounting.unanswered).toEqual([]);
+    expect([...a.errors, ...b.errors]).toEqual([]);
+    expect(offLoopback).toEqual([]);
+  });
+  await a.context.close();
+  await b.context.close();
+});

@@ -1,0 +1,217 @@
+// What the fault journey watches in each member's browser: uncaught errors and unhandled
+// rejections, every toast the member saw, and every service request the app started, so the
+// backend's log of faulted requests can be held against what the member was shown.
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
+
+import type { FaultedRequest } from './faults';
+
+export interface SeenToast {
+  at: number;
+  kind: string;
+  text: string;
+}
+
+interface Started {
+  at: number;
+  key: string;
+}
+
+declare global {
+  interface Window {
+    wexoSawToast?: (toast: SeenToast) => void;
+    wexoSawRejection?: (reason: string) => void;
+  }
+}
+
+// Runs in every page before the app and reports to the test through bindings, so nothing is lost
+// when the page reloads (sign-in and sign-out pass through the hosted pages). The toast layer keeps
+// one toast mounted and slides it in and out, so a toast counts as shown when it enters the
+// viewport or changes text while in it.
+function watchInPage() {
+  window.addEventListener('unhandledrejection', (event) => {
+    const reason = event.reason as { message?: unknown } | undefined;
+    void window.wexoSawRejection?.(String(reason?.message ?? reason));
+  });
+  let shown = '';
+  setInterval(() => {
+    let now = '';
+    for (const kind of ['error', 'success', 'info']) {
+      const box = document.querySelector(`[data-testid="toast-${kind}"]`);
+      if (!box) continue;
+      const rect = box.getBoundingClientRect();
+      const text = box.textContent ?? '';
+      if (text && rect.bottom > 0 && rect.top < window.innerHeight) now = `${kind}\n${text}`;
+    }
+    if (now && now !== shown) {
+      const [kind, text] = now.split('\n');
+      void window.wexoSawToast?.({ at: Date.now(), kind: kind ?? '', text: text ?? '' });
+    }
+    shown = now;
+  }, 40);
+}
+
+const servicePath = /^\/(api|graphql|cognito-identity|s3)(\/|$)/;
+
+/** One member's browser under watch. */
+export class WatchedMember {
+  readonly errors: string[] = [];
+  readonly toasts: SeenToast[] = [];
+  readonly started: Started[] = [];
+
+  private constructor(
+    readonly name: string,
+    readonly context: BrowserContext,
+    readonly page: Page,
+  ) {}
+
+  static async open(name: string, context: BrowserContext): Promise<WatchedMember> {
+    const page = await context.newPage();
+    const member = new WatchedMember(name, context, page);
+    await context.exposeBinding('wexoSawToast', (_source, toast: SeenToast) => {
+      member.toasts.push(toast);
+    });
+    await context.exposeBinding('wexoSawRejection', (_source, reason: string) => {
+      member.errors.push(`${name}: unhandled rejection: ${reason}`);
+    });
+    await context.addInitScript(watchInPage);
+    page.on('pageerror', (error) => member.errors.push(`${name}: ${error.message}`));
+    const record = (method: string, address: string) => {
+      const { pathname } = new URL(address);
+      if (servicePath.test(pathname))
+        member.started.push({ at: Date.now(), key: `${method} ${pathname}` });
+    };
+    page.on('request', (request) => record(request.method(), request.url()));
+    page.on('websocket', (socket) => record('GET', socket.url()));
+    return member;
+  }
+
+  get errorToasts(): SeenToast[] {
+    return this.toasts.filter((toast) => toast.kind === 'error');
+  }
+
+  /** The app drew something: a render failure with no boundary leaves the root empty. */
+  async expectDrawn(): Promise<void> {
+    await expect
+      .poll(() => this.page.evaluate(() => document.getElementById('root')?.innerText.length ?? 0))
+      .toBeGreaterThan(0);
+  }
+}
+
+export interface Accounting {
+  faulted: number;
+  toasted: number;
+  retried: number;
+  unanswered: FaultedRequest[];
+}
+
+/**
+ * Holds each faulted request against what followed it: an error toast in any member's browser
+ * within `withinMs`, or the same call started again (by the app or by the member) and not
+ * faulted itself.
+ */
+export function account(
+  faulted: FaultedRequest[],
+  members: WatchedMember[],
+  withinMs = 20_000,
+): Accounting {
+  const toasts = members.flatMap((member) => member.errorToasts);
+  const started = members.flatMap((member) => member.started);
+  const result: Accounting = { faulted: faulted.length, toasted: 0, retried: 0, unanswered: [] };
+  // A request is seen in the browser a moment before or after the backend logs it.
+  const itself = 250;
+  for (const fault of faulted) {
+    const key = `${fault.method} ${fault.path}`;
+    const later = (at: number) => at > fault.at + itself && at <= fault.at + withinMs;
+    const startedAgain = started.filter((entry) => entry.key === key && later(entry.at)).length;
+    const faultedAgain = faulted.filter(
+      (other) => `${other.method} ${other.path}` === key && later(other.at),
+    ).length;
+    if (toasts.some((toast) => toast.at >= fault.at && toast.at <= fault.at + withinMs)) {
+      result.toasted += 1;
+    } else if (startedAgain > faultedAgain) {
+      result.retried += 1;
+    } else {
+      result.unanswered.push(fault);
+    }
+  }
+  return result;
+}
+
+/** What ends a step: a control or screen shown, or a toast (not an error) with this text seen. */
+export type Done = Locator | { toast: string };
+
+/** Polls `check` every 50 ms until it holds (true) or `timeout` passes or `stop` is set (false). */
+async function until(check: () => boolean, timeout: number, stop: { done: boolean }) {
+  const deadline = Date.now() + timeout;
+  while (!stop.done && Date.now() < deadline) {
+    if (check()) return true;
+    await new Promise((wake) => setTimeout(wake, 50));
+  }
+  return false;
+}
+
+// The toast layer shows one toast at a time, so a success toast can be replaced at once by the
+// error toast of a call running beside it: the watcher's record still has it.
+function seenToast(member: WatchedMember, text: string, since: number) {
+  return () =>
+    member.toasts.some(
+      (toast) => toast.kind !== 'error' && toast.at >= since && toast.text.includes(text),
+    );
+}
+
+async function isDone(member: WatchedMember, done: Done, since: number): Promise<boolean> {
+  return 'toast' in done ? seenToast(member, done.toast, since)() : done.isVisible();
+}
+
+/** Which the member sees first: `done`, or an error toast (one shown after `before`). */
+export async function shownOrToast(
+  member: WatchedMember,
+  done: Done,
+  {
+    timeout = 25_000,
+    before = member.errorToasts.length,
+    since = Date.now(),
+  }: { timeout?: number; before?: number; since?: number } = {},
+): Promise<'shown' | 'toast' | 'neither'> {
+  const stop = { done: false };
+  const shown =
+    'toast' in done
+      ? until(seenToast(member, done.toast, since), timeout, stop)
+      : done.waitFor({ state: 'visible', timeout }).then(
+          () => true,
+          () => false,
+        );
+  const outcome = await Promise.race([
+    shown.then((seen) => (seen ? ('shown' as const) : ('neither' as const))),
+    until(() => member.errorToasts.length > before, timeout, stop).then((seen) =>
+      seen ? ('toast' as const) : ('neither' as const),
+    ),
+  ]);
+  stop.done = true;
+  return outcome;
+}
+
+/**
+ * Acts as a member does: does `act`, and if an error toast comes instead of `done`, reads it and
+ * does it again. A toast may come from a call running beside the action, so `done` still gets a
+ * moment after it. Fails after `attempts` tries, or when neither comes.
+ */
+export async function untilDone(
+  member: WatchedMember,
+  what: string,
+  act: () => Promise<unknown>,
+  done: Done,
+  { attempts = 8, timeout = 25_000 }: { attempts?: number; timeout?: number } = {},
+): Promise<number> {
+  for (let attempt = 1; ; attempt += 1) {
+    const before = member.errorToasts.length;
+    const since = Date.now();
+    await act();
+    const outcome = await shownOrToast(member, done, { timeout, before, since });
+    if (outcome === 'shown') return attempt;
+    if (outcome === 'neither') throw new Error(`${what}: neither done nor an error toast`);
+    await new Promise((wake) => setTimeout(wake, 2500));
+    if (await isDone(member, done, since)) return attempt;
+    if (attempt >= attempts) throw new Error(`${what}: still failing after ${attempts} tries`);
+  }
+}
