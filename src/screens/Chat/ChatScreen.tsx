@@ -49,6 +49,9 @@ export interface ChatParams {
 
 // Browsers scroll an inverted list the wrong way, so the web list runs oldest first.
 const oldestFirst = Platform.OS === 'web';
+// Rows drawn around the visible ones, in screens (the list's default is 21): every live event
+// draws the window again, so it is kept small.
+const rowWindow = 5;
 
 function subscriptionErrorText(errors: unknown): string {
   const first = Array.isArray(errors)
@@ -140,7 +143,8 @@ export function ChatScreen() {
   );
 
   const newestId = shown.length > 0 ? shown[oldestFirst ? shown.length - 1 : 0]._id : undefined;
-  const listProps = useNewestInView(listRef, newestId, oldestFirst);
+  const followNewest = useNewestInView(listRef, newestId, oldestFirst);
+  const listProps = useMemo(() => ({ windowSize: rowWindow, ...followNewest }), [followNewest]);
 
   const send = useCallback(
     (messages: ShownMessage[]) => {

@@ -5,6 +5,8 @@ import type { ShownMessage } from '../displayMessages';
 import { MessageRow, type RowProps } from '../MessageRow';
 import { useNewestInView, type ScrollMetrics } from '../useNewestInView';
 
+type Newest = { newest: number | undefined };
+
 function fakeList() {
   return { current: { scrollToEnd: jest.fn(), scrollToOffset: jest.fn() } };
 }
@@ -17,39 +19,41 @@ const at = (offset: number, content = 5000, viewport = 700): ScrollMetrics => ({
 describe('the newest message in view', () => {
   it('an oldest-first list follows its end while it grows, until the member scrolls back', () => {
     const list = fakeList();
-    const { result, rerender } = renderHook(({ newest }) => useNewestInView(list, newest, true), {
-      initialProps: { newest: 1 as number | undefined },
-    });
+    const { result, rerender } = renderHook(
+      ({ newest }: Newest) => useNewestInView(list, newest, true),
+      { initialProps: { newest: 1 } as Newest },
+    );
     const end = list.current.scrollToEnd;
     expect(end).toHaveBeenCalledTimes(1);
 
     // Rows it had only estimated are drawn: it goes to the end again.
     result.current?.onScroll(at(4300));
-    result.current?.onContentSizeChange?.(0, 6000);
+    result.current?.onContentSizeChange();
     expect(end).toHaveBeenCalledTimes(2);
     // The list's own small nudge back does not let go.
     result.current?.onScroll(at(4250));
-    result.current?.onContentSizeChange?.(0, 6100);
+    result.current?.onContentSizeChange();
     expect(end).toHaveBeenCalledTimes(3);
 
     // The member scrolls back to read: earlier pages may load without moving the list.
     result.current?.onScroll(at(1200));
-    result.current?.onContentSizeChange?.(0, 9000);
+    result.current?.onContentSizeChange();
     expect(end).toHaveBeenCalledTimes(3);
 
     // A newer message brings the list back to it and holds it there again.
     rerender({ newest: 2 });
     expect(end).toHaveBeenCalledTimes(4);
-    result.current?.onContentSizeChange?.(0, 9100);
+    result.current?.onContentSizeChange();
     expect(end).toHaveBeenCalledTimes(5);
     expect(list.current.scrollToOffset).not.toHaveBeenCalled();
   });
 
   it('an inverted list goes to its start, once per newer message', () => {
     const list = fakeList();
-    const { result, rerender } = renderHook(({ newest }) => useNewestInView(list, newest, false), {
-      initialProps: { newest: undefined as number | undefined },
-    });
+    const { result, rerender } = renderHook(
+      ({ newest }: Newest) => useNewestInView(list, newest, false),
+      { initialProps: { newest: undefined } as Newest },
+    );
     expect(list.current.scrollToOffset).not.toHaveBeenCalled();
     rerender({ newest: 3 });
     rerender({ newest: 3 });
