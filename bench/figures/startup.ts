@@ -155,7 +155,7 @@ export async function startupFigures(
   const longHoldMs = 500;
   const shortHeld: number[] = [];
   const longHeld: number[] = [];
-  for (let index = 0; index < 3; index += 1) {
+  for (let index = 0; index < 5; index += 1) {
     for (const [hold, into] of [
       [shortHoldMs, shortHeld],
       [longHoldMs, longHeld],
