@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
@@ -45,6 +45,31 @@ export function Wallet() {
     analytics.record('OnActivity');
   }, [dispatch, store]);
 
+  const openPayment = useCallback(() => {
+    const { bundles: held, clientSecret } = store.getState().wallet;
+    dispatch(openModal(addFundRenderer({ bundles: held, selectBundle, clientSecret, addReceipt })));
+    // A purchase paid earlier whose verification failed is sent again now.
+    dispatch(resendPendingReceipts());
+  }, [dispatch, store]);
+
+  // A tap before any bundle is held (a first load still on its way, or one that failed) asks for
+  // them again and opens the modal once they are there: an empty modal could never be paid. A load
+  // that fails has shown its error, and the next tap asks again.
+  const bundles = useSelector((state: RootState) => state.wallet.bundles);
+  const openWhenLoaded = useRef(false);
+  const wasLoading = useRef(loadingBundles);
+  useEffect(() => {
+    const loadEnded = wasLoading.current && !loadingBundles;
+    wasLoading.current = loadingBundles;
+    if (!openWhenLoaded.current) return;
+    if (bundles.length > 0) {
+      openWhenLoaded.current = false;
+      openPayment();
+    } else if (loadEnded) {
+      openWhenLoaded.current = false;
+    }
+  }, [bundles, loadingBundles, openPayment]);
+
   const addFunds = async () => {
     analytics.record('SeeBundles');
     try {
@@ -55,10 +80,12 @@ export function Wallet() {
       );
       return;
     }
-    const { bundles, clientSecret } = store.getState().wallet;
-    dispatch(openModal(addFundRenderer({ bundles, selectBundle, clientSecret, addReceipt })));
-    // A purchase paid earlier whose verification failed is sent again now.
-    dispatch(resendPendingReceipts());
+    if (store.getState().wallet.bundles.length > 0) {
+      openPayment();
+      return;
+    }
+    openWhenLoaded.current = true;
+    if (!store.getState().wallet.loadingBundles) dispatch(getBundles({}));
   };
 
   const view = activityView(loadingOperations, operations.length);

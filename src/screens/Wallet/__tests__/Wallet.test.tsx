@@ -5,6 +5,9 @@ import { displayToastMessage } from '../../../store/shared/actions';
 import type { RootState } from '../../../store/slices';
 import {
   getBundles,
+  getBundlesFinished,
+  getBundlesStarted,
+  getBundlesSuccess,
   getMoreOperations,
   getOperations,
   resendPendingReceipts,
@@ -58,6 +61,8 @@ function show(wallet: Partial<RootState['wallet']>, user: Record<string, unknown
     wallet: { ...state.wallet, ...wallet },
   }));
 }
+
+const bundle = { bundle_id: 'wexocoins_10_gift_5', wexo_coins: 10, gift_coins: 5, usd: 9.99 };
 
 beforeEach(() => jest.resetAllMocks());
 
@@ -131,13 +136,51 @@ describe('Wallet', () => {
 
   it('opens the payment modal once the store connects, and sends kept receipts again', async () => {
     jest.mocked(purchaseStore.openConnection).mockResolvedValue(undefined);
-    const { dispatched } = show({});
+    const { dispatched } = show({ bundles: [bundle] });
     await act(async () => fireEvent.press(screen.getByTestId('wallet-add-funds')));
     const types = dispatched.map((a) => a.type);
     expect(types).toContain(openModal.type);
     expect(types.indexOf(resendPendingReceipts.type)).toBeGreaterThan(
       types.indexOf(openModal.type),
     );
+  });
+
+  it('without bundles held it asks for them and opens the modal once they come, not before', async () => {
+    jest.mocked(purchaseStore.openConnection).mockResolvedValue(undefined);
+    const { dispatched, store } = show({});
+    const types = () => dispatched.map((a) => a.type);
+    const mounted = dispatched.length;
+    await act(async () => fireEvent.press(screen.getByTestId('wallet-add-funds')));
+    expect(types().slice(mounted)).toEqual([getBundles.type]);
+
+    act(() => {
+      store.dispatch(getBundlesStarted());
+      store.dispatch(getBundlesSuccess([bundle]));
+      store.dispatch(getBundlesFinished());
+    });
+    expect(types().filter((type) => type === openModal.type)).toHaveLength(1);
+    expect(types()).toContain(resendPendingReceipts.type);
+  });
+
+  it('a bundles load that fails opens nothing, and the next tap asks again', async () => {
+    jest.mocked(purchaseStore.openConnection).mockResolvedValue(undefined);
+    const { dispatched, store } = show({});
+    await act(async () => fireEvent.press(screen.getByTestId('wallet-add-funds')));
+    // Started and finished are a round trip apart, so the screen draws each.
+    act(() => {
+      store.dispatch(getBundlesStarted());
+    });
+    act(() => {
+      store.dispatch(getBundlesFinished());
+    });
+    // Bundles that arrive later (the tab's own load) do not open a modal nobody asked for now.
+    act(() => {
+      store.dispatch(getBundlesSuccess([bundle]));
+    });
+    expect(dispatched.map((a) => a.type)).not.toContain(openModal.type);
+
+    await act(async () => fireEvent.press(screen.getByTestId('wallet-add-funds')));
+    expect(dispatched.map((a) => a.type)).toContain(openModal.type);
   });
 
   it('a store that cannot connect: the error toast and no modal', async () => {
