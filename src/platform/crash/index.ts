@@ -1,3 +1,4 @@
+import { failureSummary } from './failureSummary';
 import type { CrashReporter } from './types';
 
 // The web build has no crash-report project; failures go to the console, where the browser
@@ -9,6 +10,13 @@ export const crashReporter: CrashReporter = {
     started = true;
   },
   capture(failure) {
-    if (started) console.error('crash', failure);
+    // The summary and the stack only: a request failure carries its headers and body.
+    if (started) {
+      console.error(
+        'crash',
+        failureSummary(failure),
+        failure instanceof Error ? failure.stack : '',
+      );
+    }
   },
 };

@@ -1,3 +1,4 @@
+import { failureSummary } from '../crash/failureSummary';
 import { connectionUrl, endpointHost } from './addresses';
 import type {
   GraphqlErrorEntry,
@@ -181,7 +182,7 @@ export function createRealtimeClient(deps: RealtimeDeps) {
       try {
         handle(JSON.parse(String(event.data)) as Frame);
       } catch (failure) {
-        console.warn('real-time frame not understood', failure);
+        console.warn('real-time frame not understood', failureSummary(failure));
       }
     };
     opened.onclose = () => dropped(opened);

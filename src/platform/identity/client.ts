@@ -1,3 +1,4 @@
+import { failureSummary } from '../crash/failureSummary';
 import { needsRenewal } from './jwt';
 import type { PendingSignIn, RenewedTokens } from './oauth';
 import type {
@@ -76,7 +77,7 @@ export function createIdentityClient(deps: IdentityDeps) {
       try {
         listener(event);
       } catch (failure) {
-        console.warn('auth listener failed', failure);
+        console.warn('auth listener failed', failureSummary(failure));
       }
     }
   }

@@ -1,3 +1,4 @@
+import { failureSummary } from '../crash/failureSummary';
 import { Platform } from 'react-native';
 import type { EventSubscription, Purchase, PurchaseError } from 'react-native-iap';
 
@@ -76,7 +77,9 @@ async function connect(): Promise<void> {
   subscriptions.forEach((subscription) => subscription.remove());
   subscriptions = [
     lib.purchaseUpdatedListener((purchase) => {
-      reported(purchase).catch((failure: unknown) => console.warn('purchase update', failure));
+      reported(purchase).catch((failure: unknown) =>
+        console.warn('purchase update', failureSummary(failure)),
+      );
     }),
     lib.purchaseErrorListener(failed),
   ];

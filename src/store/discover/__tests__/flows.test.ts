@@ -26,7 +26,7 @@ import {
   updateDiscoverWithFilters,
 } from '../actions';
 import { filterDiscoverFlow, initDiscoverFlow, inviteFlow } from '../flows';
-import type { InvitationPayload, SearchPreferences } from '../types';
+import type { DiscoverRecord, InvitationPayload, SearchPreferences } from '../types';
 
 jest.mock('../../../api/discover');
 jest.mock('../../../api/user');
@@ -199,7 +199,7 @@ describe('init flow', () => {
   });
 
   it('asks for the experiences beside the page, yet hands them over after the deck', async () => {
-    let answerPage: (records: object[]) => void = () => {};
+    let answerPage: (records: DiscoverRecord[]) => void = () => {};
     api.getDiscoverData.mockReturnValue(new Promise((done) => (answerPage = done)));
     const running = run(initDiscoverFlow, initDiscover({ page: 0 }));
     await waitFor(() => expect(api.getDiscoverData).toHaveBeenCalled());
