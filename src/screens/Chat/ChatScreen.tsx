@@ -120,7 +120,7 @@ export function ChatScreen() {
   }, [sliceList]);
 
   // One subscription for the open conversation, ended when it changes or the chat closes; each
-  // event reloads the newest page, which replaces the list.
+  // event reloads the newest page, which joins the held list.
   useEffect(() => {
     if (!conversationId) return undefined;
     const subscription = subscribeToMessages(
@@ -143,7 +143,7 @@ export function ChatScreen() {
   );
 
   const newestId = shown.length > 0 ? shown[oldestFirst ? shown.length - 1 : 0]._id : undefined;
-  const followNewest = useNewestInView(listRef, newestId, oldestFirst);
+  const { listProps: followNewest, letGo } = useNewestInView(listRef, newestId, oldestFirst);
   const listProps = useMemo(() => ({ windowSize: rowWindow, ...followNewest }), [followNewest]);
 
   const send = useCallback(
@@ -174,9 +174,10 @@ export function ChatScreen() {
 
   const loadEarlier = useCallback(() => {
     if (conversationId && nextToken) {
+      letGo();
       dispatch(getMessagesData({ conversation_id: conversationId, nextToken }));
     }
-  }, [dispatch, conversationId, nextToken]);
+  }, [dispatch, conversationId, nextToken, letGo]);
 
   const codeControl: CodeControl =
     invitation.status !== dateInvitationStatus.ACCEPTED
@@ -286,6 +287,8 @@ export function ChatScreen() {
             renderSend={renderSend}
             renderBubble={renderBubble}
             renderMessage={renderMessageRow}
+            // The floating day label measures every row and scans the whole list on each change;
+            // the day lines between messages stay.
             isDayAnimationEnabled={false}
             isScrollToBottomEnabled
             scrollToBottomComponent={() => (

@@ -19,7 +19,7 @@ const awayFromEnd = 120;
  * Brings the list to its newest message whenever a newer one arrives, as the chat did when each
  * live event replaced the list by the newest page; the older pages stay held. An oldest-first
  * list only estimates the length of the rows it has not drawn, so it stays pinned to its end
- * while its content grows, until the member scrolls back.
+ * while its content grows, until the member scrolls back or asks for earlier messages.
  */
 export function useNewestInView(
   list: { current: ScrollableList | null },
@@ -49,8 +49,14 @@ export function useNewestInView(
     lastOffset.current = offset;
   }, []);
 
-  return useMemo(
+  // Earlier messages were asked for: they are what the member wants to see next.
+  const letGo = useCallback(() => {
+    pinned.current = false;
+  }, []);
+
+  const listProps = useMemo(
     () => (oldestFirst ? { onContentSizeChange, onScroll } : undefined),
     [oldestFirst, onContentSizeChange, onScroll],
   );
+  return { listProps, letGo };
 }

@@ -27,23 +27,28 @@ describe('the newest message in view', () => {
     expect(end).toHaveBeenCalledTimes(1);
 
     // Rows it had only estimated are drawn: it goes to the end again.
-    result.current?.onScroll(at(4300));
-    result.current?.onContentSizeChange();
+    result.current.listProps?.onScroll(at(4300));
+    result.current.listProps?.onContentSizeChange();
     expect(end).toHaveBeenCalledTimes(2);
     // The list's own small nudge back does not let go.
-    result.current?.onScroll(at(4250));
-    result.current?.onContentSizeChange();
+    result.current.listProps?.onScroll(at(4250));
+    result.current.listProps?.onContentSizeChange();
     expect(end).toHaveBeenCalledTimes(3);
 
     // The member scrolls back to read: earlier pages may load without moving the list.
-    result.current?.onScroll(at(1200));
-    result.current?.onContentSizeChange();
+    result.current.listProps?.onScroll(at(1200));
+    result.current.listProps?.onContentSizeChange();
     expect(end).toHaveBeenCalledTimes(3);
 
     // A newer message brings the list back to it and holds it there again.
     rerender({ newest: 2 });
     expect(end).toHaveBeenCalledTimes(4);
-    result.current?.onContentSizeChange();
+    result.current.listProps?.onContentSizeChange();
+    expect(end).toHaveBeenCalledTimes(5);
+
+    // Asking for earlier messages, even without scrolling (a short chat), lets go too.
+    result.current.letGo();
+    result.current.listProps?.onContentSizeChange();
     expect(end).toHaveBeenCalledTimes(5);
     expect(list.current.scrollToOffset).not.toHaveBeenCalled();
   });
@@ -58,7 +63,7 @@ describe('the newest message in view', () => {
     rerender({ newest: 3 });
     rerender({ newest: 3 });
     expect(list.current.scrollToOffset.mock.calls).toEqual([[{ offset: 0, animated: false }]]);
-    expect(result.current).toBeUndefined();
+    expect(result.current.listProps).toBeUndefined();
     expect(list.current.scrollToEnd).not.toHaveBeenCalled();
   });
 });
