@@ -1,14 +1,10 @@
 /**
  * @jest-environment node
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 
 import { WebSocket } from 'ws';
 
+import { startSpawnedBackend, type SpawnedBackend } from '../../../testing/spawnedBackend';
 import { createGraphqlClient } from '../client';
 import type { SocketLike } from '../types';
 
@@ -16,25 +12,14 @@ import type { SocketLike } from '../types';
 // The test setup replaces the global fetch with the app's stand-in; Node's HTTP is used here.
 const httpFetch = require('node-fetch') as typeof fetch;
 jest.setTimeout(60_000);
-const root = resolve(__dirname, '../../../..');
-let child: ChildProcess;
+let backend: SpawnedBackend | undefined;
 let base = '';
-let dataDir = '';
 
 const messageFields = 'pk sk sender_id body read ttl receiver_id';
 const createMessage = `mutation CreateMessage($pk: String!, $receiver_id: String!, $body: String!) {
   createMessage(pk: $pk, receiver_id: $receiver_id, body: $body) { ${messageFields} } }`;
 const onCreateMessage = `subscription OnCreateMessage($pk: String!) {
   onCreateMessage(pk: $pk) { ${messageFields} } }`;
-
-function freePort(): Promise<number> {
-  return new Promise((done) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => done(port));
-    });
-  });
-}
 
 async function control<T>(path: string, body: unknown): Promise<T> {
   const answer = await httpFetch(`${base}${path}`, {
@@ -79,41 +64,12 @@ async function until(check: () => boolean, what: string) {
 }
 
 beforeAll(async () => {
-  const port = await freePort();
-  dataDir = mkdtempSync(join(tmpdir(), 'wexo-graphql-'));
-  base = `http://127.0.0.1:${port}`;
-  child = spawn(join(root, 'node_modules/.bin/tsx'), ['devserver/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      WEXO_DEV_PORT: String(port),
-      WEXO_DEV_PUBLIC_URL: base,
-      WEXO_DEV_DATA: join(dataDir, 'wexo.sqlite'),
-      WEXO_DEV_CONTROL: '1',
-      WEXO_DEV_SEED: '0',
-      WEXO_DEV_WEB_ROOT: '',
-    },
-    stdio: 'ignore',
-  });
-  const deadline = Date.now() + 45_000;
-  for (;;) {
-    try {
-      if ((await httpFetch(`${base}/.well-known/jwks.json`)).ok) break;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) throw new Error('the development backend did not start');
-    await new Promise((done) => setTimeout(done, 200));
-  }
+  backend = await startSpawnedBackend('graphql');
+  base = backend.base;
 });
 
 afterAll(async () => {
-  if (child && child.exitCode === null) {
-    const exited = new Promise((done) => child.once('exit', done));
-    child.kill('SIGTERM');
-    await exited;
-  }
-  rmSync(dataDir, { recursive: true, force: true });
+  await backend?.stop();
 });
 
 describe('GraphQL client against the development backend', () => {

@@ -1,13 +1,9 @@
 /**
  * @jest-environment node
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 
+import { startSpawnedBackend, type SpawnedBackend } from '../../../testing/spawnedBackend';
 import type { ServiceConfiguration } from '../../identity/types';
 import { configure, objectStore } from '..';
 import { objectStoreCode } from '../client';
@@ -17,7 +13,6 @@ import { objectStoreCode } from '../client';
 // the global fetch with the app's stand-in; Node's HTTP is used here.
 const httpFetch = require('node-fetch') as typeof fetch;
 jest.setTimeout(90_000);
-const root = resolve(__dirname, '../../../..');
 
 const session = { idToken: '' };
 jest.mock('../../identity', () => ({
@@ -46,47 +41,8 @@ interface Member {
   tokens: { id_token: string };
 }
 
-let child: ChildProcess;
+let backend: SpawnedBackend | undefined;
 let base = '';
-let dataDir = '';
-
-function freePort(): Promise<number> {
-  return new Promise((done) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => done(port));
-    });
-  });
-}
-
-async function startBackend() {
-  const port = await freePort();
-  dataDir = mkdtempSync(join(tmpdir(), 'wexo-objects-'));
-  base = `http://127.0.0.1:${port}`;
-  child = spawn(join(root, 'node_modules/.bin/tsx'), ['devserver/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      WEXO_DEV_PORT: String(port),
-      WEXO_DEV_PUBLIC_URL: base,
-      WEXO_DEV_DATA: join(dataDir, 'wexo.sqlite'),
-      WEXO_DEV_CONTROL: '1',
-      WEXO_DEV_SEED: '0',
-      WEXO_DEV_WEB_ROOT: '',
-    },
-    stdio: 'ignore',
-  });
-  const deadline = Date.now() + 45_000;
-  for (;;) {
-    try {
-      if ((await httpFetch(`${base}/.well-known/jwks.json`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) throw new Error('the development backend did not start');
-    await new Promise((done) => setTimeout(done, 200));
-  }
-}
 
 async function member(name: string, photo = false): Promise<Member> {
   const answer = await httpFetch(`${base}/dev/members`, {
@@ -105,7 +61,8 @@ const signInAs = (someone: Member | undefined) => {
 beforeAll(async () => {
   objectStoreCode.signing = async () => require('../signing');
   objectStoreCode.sdk = async () => require('../sdk');
-  await startBackend();
+  backend = await startSpawnedBackend('objects');
+  base = backend.base;
   configure({
     Auth: { identityPoolId: 'us-east-1:wexo-dev-pool', userPoolId: 'us-east-1_wexodev' },
     Storage: { AWSS3: { bucket: 'wexo-media', region: 'us-east-1' } },
@@ -118,12 +75,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   http.request = request;
-  if (child && child.exitCode === null) {
-    const exited = new Promise((done) => child.once('exit', done));
-    child.kill('SIGTERM');
-    await exited;
-  }
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  await backend?.stop();
 });
 
 describe('object store against the development backend', () => {
