@@ -15,7 +15,13 @@ export interface CheckNotificationInput {
   lookup: (userId: string) => Promise<DateInvitation | ''>;
   /** Loads the date with that member into the profile slice. */
   loadDate: (userId: string) => void;
+  /** Told of a lookup that failed for another reason than there being no date. */
+  onLookupFailure?: (failure: unknown) => void;
 }
+
+// The backend answers 404 when the two members have no date: that is an answer, not a failure.
+const isNoDate = (failure: unknown) =>
+  (failure as { response?: { status?: unknown } } | null)?.response?.status === 404;
 
 /**
  * Which bottom controls the visited profile offers, from the date with the member shown and the
@@ -41,8 +47,10 @@ export async function checkNotification(input: CheckNotificationInput): Promise<
       // The controls act on the slice's date: make it the one with this member.
       if (input.notificationType !== notificationType.DATE_REQUEST) input.loadDate(input.userId);
     }
-  } catch {
-    // No date known: the invitation controls show.
+  } catch (failure) {
+    // No date known: the invitation controls show. A lookup that failed (rather than found no
+    // date) is told, so the member knows the controls may be wrong and can open the profile again.
+    if (!isNoDate(failure)) input.onLookupFailure?.(failure);
   }
   if (input.notificationType === notificationType.DATE_REQUEST) {
     input.loadDate(input.userId);

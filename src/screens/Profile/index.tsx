@@ -23,7 +23,12 @@ import {
   rejectInvitationAction,
 } from '../../store/profile/actions';
 import { addProfileToFavorite } from '../../store/savedProfiles/actions';
-import { displayToastMessage, getGallery, initUserInfo } from '../../store/shared/actions';
+import {
+  displayToastMessage,
+  getGallery,
+  handleError,
+  initUserInfo,
+} from '../../store/shared/actions';
 import { openModal } from '../../store/wexoModal/actions';
 import { chooseBottomControls } from './bottomControls';
 import { checkNotification, type DateFlags } from './checkNotification';
@@ -90,6 +95,7 @@ export function Profile() {
       notificationType: params.notification_type,
       lookup: getInvitationInfoById,
       loadDate: (id) => dispatch(getInvitationInfo({ sender_id: id })),
+      onLookupFailure: (error) => dispatch(handleError({ error })),
     }).then((next) => shown && setChecked({ userId, flags: next }));
     return () => {
       shown = false;

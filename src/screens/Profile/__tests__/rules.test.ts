@@ -62,6 +62,7 @@ describe('about me', () => {
 });
 
 describe('checkNotification', () => {
+  const notFound = { response: { status: 404 } };
   const run = (date: DateInvitation | '' | Error, type?: string) => {
     const loadDate = jest.fn();
     const lookup = jest.fn(async () => {
@@ -76,6 +77,27 @@ describe('checkNotification', () => {
       loadDate,
     }).then((flags) => ({ flags, loaded: loadDate.mock.calls.map(([id]) => id) }));
   };
+
+  it.each<[string, Error, boolean]>([
+    ['no date (404) is an answer, not told', Object.assign(new Error('404'), notFound), false],
+    [
+      'a server error is told',
+      Object.assign(new Error('500'), { response: { status: 500 } }),
+      true,
+    ],
+    ['a lost connection is told', new Error('Network Error'), true],
+  ])('%s', async (_, failure, told) => {
+    const onLookupFailure = jest.fn();
+    const flags = await checkNotification({
+      userId: 'b',
+      ownUserId: 'me',
+      lookup: () => Promise.reject(failure),
+      loadDate: jest.fn(),
+      onLookupFailure,
+    });
+    expect(flags.showAcceptRejectsButtons).toBe(false);
+    expect(onLookupFailure.mock.calls).toEqual(told ? [[failure]] : []);
+  });
 
   it.each<[string, DateInvitation | '' | Error, string | undefined, object, string[]]>([
     [
@@ -107,7 +129,7 @@ describe('checkNotification', () => {
       [],
     ],
     ['no date: nothing', '', undefined, {}, []],
-    ['a failed lookup: nothing', new Error('404'), undefined, {}, []],
+    ['a failed lookup: nothing', Object.assign(new Error('404'), notFound), undefined, {}, []],
     [
       '"date_requested" loads the date even when the lookup failed',
       new Error('down'),
