@@ -1,6 +1,7 @@
 import { urlOpener } from '../helpers/urlOpener';
 import { registerRoot } from '../platform/appRegistry';
 import { crashReporter } from '../platform/crash';
+import { location } from '../platform/location';
 import { objectStore } from '../platform/objectStore';
 import { pushClient } from '../platform/push';
 import { App } from './App';
@@ -25,6 +26,7 @@ export async function runEntry(): Promise<void> {
   }
   registerRoot(rootComponentName, App);
   // A held sign-in's photo credentials are fetched while the first screen draws; without a
-  // sign-in this does nothing.
+  // sign-in this does nothing. The location permission's state is asked for meanwhile too.
   objectStore.prepare();
+  location.prepare();
 }

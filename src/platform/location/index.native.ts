@@ -15,6 +15,8 @@ function positionError(failure: unknown): PositionError {
 }
 
 export const location: LocationService = {
+  // Asking here would show the system dialog; nothing can be fetched ahead without it.
+  prepare() {},
   async requestAndroidPermission(rationale) {
     const answer = await PermissionsAndroid.request(
       PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,

@@ -2,19 +2,39 @@ import type { LocationService, PermissionAnswer } from './types';
 
 export type * from './types';
 
+// The browser's status object follows the permission as it changes, so it is asked for once and
+// kept; asking ahead takes the browser's answer off the path of the first position update.
+let kept: PermissionStatus | undefined;
+let asking: Promise<PermissionStatus | undefined> | undefined;
+
+function permissionStatus(): Promise<PermissionStatus | undefined> {
+  if (kept) return Promise.resolve(kept);
+  asking ??= (async () => {
+    try {
+      kept = await navigator.permissions?.query({ name: 'geolocation' });
+      return kept;
+    } catch {
+      // Not every browser answers the query; the next request asks again.
+      return undefined;
+    } finally {
+      asking = undefined;
+    }
+  })();
+  return asking;
+}
+
 // The browser's geolocation, whose error codes are the position service's own (1 = refused).
 export const location: LocationService = {
+  prepare() {
+    void permissionStatus();
+  },
   async requestAndroidPermission() {
     return 'denied';
   },
   async requestAuthorization(): Promise<PermissionAnswer> {
-    try {
-      const status = await navigator.permissions?.query({ name: 'geolocation' });
-      if (status?.state === 'granted') return 'granted';
-      if (status?.state === 'denied') return 'denied';
-    } catch {
-      // Not every browser answers the query.
-    }
+    const status = await permissionStatus();
+    if (status?.state === 'granted') return 'granted';
+    if (status?.state === 'denied') return 'denied';
     return 'undetermined';
   },
   getCurrentPosition(onPosition, onError, options) {

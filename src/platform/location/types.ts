@@ -25,6 +25,8 @@ export interface RationaleTexts {
 }
 
 export interface LocationService {
+  /** Starts what the first authorisation request would wait for, without asking the member. */
+  prepare(): void;
   /** Android: the fine-location permission with the system dialog and its texts. */
   requestAndroidPermission(rationale: RationaleTexts): Promise<PermissionAnswer>;
   /** iOS and the web: asks the position service for authorisation. */

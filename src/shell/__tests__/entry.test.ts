@@ -15,6 +15,9 @@ jest.mock('../../platform/push', () => ({
 jest.mock('../../platform/objectStore', () => ({
   objectStore: { prepare: () => order.push('prepare photos') },
 }));
+jest.mock('../../platform/location', () => ({
+  location: { prepare: () => order.push('prepare location') },
+}));
 jest.mock('../../platform/appRegistry', () => ({
   registerRoot: (name: string) => order.push(`register:${name}`),
 }));
@@ -39,6 +42,7 @@ describe('entry', () => {
       'push:Wexo',
       'register:wexo',
       'prepare photos',
+      'prepare location',
     ]);
   });
 });
