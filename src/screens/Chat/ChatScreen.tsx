@@ -51,7 +51,7 @@ export interface ChatParams {
 const oldestFirst = Platform.OS === 'web';
 // Rows drawn around the visible ones, in screens (the list's default is 21): every live event
 // draws the window again, so it is kept small.
-const rowWindow = 5;
+const rowWindow = 3;
 
 function subscriptionErrorText(errors: unknown): string {
   const first = Array.isArray(errors)

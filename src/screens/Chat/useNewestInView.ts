@@ -16,10 +16,10 @@ export interface ScrollMetrics {
 const awayFromEnd = 120;
 
 /**
- * Brings the list to its newest message whenever a newer one arrives, as the chat did when each
- * live event replaced the list by the newest page; the older pages stay held. An oldest-first
- * list only estimates the length of the rows it has not drawn, so it stays pinned to its end
- * while its content grows, until the member scrolls back or asks for earlier messages.
+ * Brings the list to its newest message whenever a newer one arrives (each live event replaces
+ * the list by the newest page). An oldest-first list only estimates the length of the rows it
+ * has not drawn, so it stays pinned to its end while its content grows, until the member scrolls
+ * back or asks for earlier messages.
  */
 export function useNewestInView(
   list: { current: ScrollableList | null },

@@ -28,8 +28,6 @@ import {
   type SendMessageAction,
 } from './actions';
 import { toChatMessages } from './mapMessages';
-import { mergeNewestPage, nextIdAfter } from './mergeNewestPage';
-import type { MessagesState } from './slice';
 import type {
   ChatMessage,
   CompletionPayload,
@@ -41,33 +39,23 @@ import type {
 } from './types';
 
 const archiveToken = 'archive';
-const heldMessages = (state: RootState) => state.messages;
+const heldMessages = (state: RootState) => state.messages.messagesList;
 const tokenOf = (body: MessagesBody) => (body.next_token ? body.next_token : undefined);
 
 export function* loadMessagesFlow({ payload }: Action<GetMessagesPayload>) {
   const { conversation_id, nextToken } = payload;
   try {
+    const held: ChatMessage[] = yield select(heldMessages);
     const response: AxiosResponse<MessagesBody> = yield call(
       chatApi.getMessagesAPI,
       conversation_id,
       nextToken,
     );
     const body = response.data ?? {};
-    // Read after the answer, so the page joins the list as it is now.
-    const { messagesList: held, nextToken: heldToken }: MessagesState = yield select(heldMessages);
-    let list: ChatMessage[];
-    let keepsToken = false;
-    if (nextToken) {
-      list = [...held, ...toChatMessages(body.messages ?? [], nextIdAfter(held))];
-    } else {
-      // Live events read the newest page again: it joins the held list instead of replacing it,
-      // so a long chat keeps its rows and the earlier pages it already read.
-      const merged = mergeNewestPage(held, body.messages, conversation_id);
-      list = merged.list;
-      keepsToken = merged.keepsOlder;
-    }
-    let outgoing = keepsToken ? (heldToken ?? undefined) : tokenOf(body);
-    if (!keepsToken && !outgoing && !body.archive) {
+    const page = toChatMessages(body.messages ?? [], nextToken ? held.length : 0);
+    const list = nextToken ? [...held, ...page] : page;
+    let outgoing = tokenOf(body);
+    if (!outgoing && !body.archive) {
       // The ordinary pages are over; older messages may wait in the archive.
       const probe: AxiosResponse<MessagesBody> = yield call(
         chatApi.getMessagesAPI,
