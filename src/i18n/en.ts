@@ -296,5 +296,6 @@ export const en = {
     options: 'Options',
     coins: 'Coins',
     topUp: 'Top up',
+    modalAction: "Runs this window's action",
   },
 };

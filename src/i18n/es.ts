@@ -297,5 +297,6 @@ export const es: Catalogue = {
     options: 'Opciones',
     coins: 'Monedas',
     topUp: 'Recargar',
+    modalAction: 'Ejecuta la acción de esta ventana',
   },
 };

@@ -4,6 +4,7 @@ import Modal from 'react-native-modal';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { CloseButton } from '../../components/CloseButton';
+import { t } from '../../i18n';
 import type { RootState } from '../../store';
 import { closeModal } from '../../store/wexoModal/actions';
 import { colors } from '../config/colors';
@@ -55,7 +56,7 @@ export function GlobalModal() {
               testID="wexo-modal-action"
               accessibilityRole="button"
               accessibilityLabel={modal.actionText ?? ''}
-              accessibilityHint="Runs this window's action"
+              accessibilityHint={t('a11y.modalAction')}
               accessibilityState={{ busy: loading }}
             >
               {loading ? (
