@@ -1,5 +1,4 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { I18nextProvider } from 'react-i18next';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -10,7 +9,7 @@ import { StyleSheet } from 'react-native';
 import { i18n } from '../i18n';
 import { PushBanner } from '../components/PushBanner';
 import { store } from '../store';
-import { fontFiles } from './config/fontFiles';
+import { useBundledFonts } from './fonts/bundledFonts';
 import { GlobalModal } from './modal/GlobalModal';
 import { buildLinking } from './navigation/linking';
 import { onNavigationReady } from './navigation/onNavigationReady';
@@ -21,8 +20,7 @@ const navigationRef = createNavigationContainerRef<ReactNavigation.RootParamList
 const linking = buildLinking();
 
 export function App() {
-  // Texts fall back to the system font until the bundled files are in.
-  useFonts(fontFiles);
+  useBundledFonts();
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
