@@ -7,6 +7,7 @@ import {
   imagesKeyToUrls,
   type GalleryItem,
 } from '../../helpers/images';
+import { failureSummary } from '../../helpers/failureSummary';
 import { handleNotificationsByType } from '../../helpers/push/routing';
 import { t } from '../../i18n';
 import { notificationType, toastMessageTypes } from '../../shell/config/vocabularies';
@@ -35,7 +36,6 @@ import {
 } from './actions';
 import { acceptTargetId, otherMemberKey, rejectTargetId } from './dateIds';
 import type { DateInvitation, VisitedMember } from './types';
-import { failureSummary } from '../../helpers/failureSummary';
 
 type Result<F extends (...args: never[]) => unknown> = Awaited<ReturnType<F>>;
 
@@ -74,11 +74,15 @@ export function* acceptInvitationFlow({ payload }: Action<DateInvitation>) {
     const id = acceptTargetId(payload);
     yield call(profileApi.acceptInvitation, id);
     yield put(acceptInvitationSuccess());
-    const fresh: Result<typeof profileApi.getInvitationInfoById> = yield call(
-      profileApi.getInvitationInfoById,
-      id,
-    );
-    yield put(getInvitationInfoSuccess(fresh));
+    // The invitation is accepted now and cannot be accepted twice: a failed read of the fresh
+    // record must not report the accept as failed, so the chat opens with the record held.
+    let fresh: Result<typeof profileApi.getInvitationInfoById> = payload;
+    try {
+      fresh = yield call(profileApi.getInvitationInfoById, id);
+      yield put(getInvitationInfoSuccess(fresh));
+    } catch (failure) {
+      console.warn('the accepted date could not be read again', failureSummary(failure));
+    }
     yield put(
       displayToastMessage({
         message: t('messages.successAcceptInvitationMessage'),

@@ -94,6 +94,26 @@ describe('accept', () => {
     });
   });
 
+  it('an accept that went through opens the chat even when the fresh record cannot be read', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    answers = (method) => {
+      if (method === 'get') throw new Error('Network Error');
+      return { message: 'ok' };
+    };
+    const record = { requester_id: 'USR#req1', user_id: 'req1', user_name: 'Rita' };
+    const { dispatched, state } = await runFlow(
+      acceptInvitationFlow,
+      acceptInvitationAction(record),
+    );
+    expect(types(dispatched)).not.toContain(handleError.type);
+    expect(toasts(dispatched)).toEqual([{ message: 'Invitation accepted', type: 'success' }]);
+    expect(state().profile.isAcceptBlocked).toBe(false);
+    expect(navigate).toHaveBeenCalledWith(
+      'Chat',
+      expect.objectContaining({ senderId: 'USR#req1', datedName: 'Rita' }),
+    );
+  });
+
   it('a refused accept shows the backend text and clears the spinner for another try', async () => {
     answers = () => {
       throw httpFailure(403, { message: 'Only the invited member can accept' });
