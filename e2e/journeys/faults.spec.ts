@@ -16,7 +16,6 @@ import {
 } from '../support/faultsJourney';
 import { account, shownOrToast, untilDone, type WatchedMember } from '../support/faultsWatch';
 import { expect, test } from '../support/fixtures';
-import { NotificationsScreen } from '../support/notificationsPage';
 import { createMember, memberRecord } from '../support/onboardingMembers';
 import { InterestsPage, TakeSelfiePage, VerifyInfoPage } from '../support/onboardingPages';
 import { OwnProfilePage, VisitedProfilePage } from '../support/profilePages';
@@ -84,12 +83,7 @@ async function openChatWith(member: WatchedMember, name: string): Promise<ChatSc
   const row = page.locator(`[data-testid^="conversation-CNV#"][aria-label="${name}"]`).first();
   const chat = new ChatScreen(page);
   const messagesTab = tab(page, 'Messages');
-  for (let step = 0; step < 4 && !(await messagesTab.isVisible()); step += 1) {
-    if (await page.getByTestId('chat-back').isVisible())
-      await page.getByTestId('chat-back').click();
-    else await page.goBack();
-    await messagesTab.waitFor({ timeout: 3000 }).catch(() => undefined);
-  }
+  await backToTabs(member);
   await untilDone(
     member,
     'conversations',
@@ -102,6 +96,19 @@ async function openChatWith(member: WatchedMember, name: string): Promise<ChatSc
   );
   await untilDone(member, 'open chat', () => tap(row), chat.input);
   return chat;
+}
+
+/** Back out of stacked screens (a chat, a profile) until the tab bar shows. */
+async function backToTabs(member: WatchedMember): Promise<void> {
+  const { page } = member;
+  for (let step = 0; step < 4 && !(await tab(page, 'Discover').isVisible()); step += 1) {
+    if (await page.getByTestId('chat-back').isVisible())
+      await page.getByTestId('chat-back').click();
+    else await page.goBack();
+    await tab(page, 'Discover')
+      .waitFor({ timeout: 3000 })
+      .catch(() => undefined);
+  }
 }
 
 /** Sends a text; a failed send is marked in the chat and the member taps it to send again. */
@@ -159,6 +166,7 @@ test('the member journey under a failing backend loses nothing and leaves no err
     age: 29,
     km: 1,
     verification_status: 'verified',
+    preferences: { photo: true },
   });
   const ana = await createMember(base, {
     status: 'pending',
@@ -246,7 +254,7 @@ test('the member journey under a failing backend loses nothing and leaves no err
           }
           await action.click();
         },
-        { toast: 'Invite sent successfully' },
+        { toast: 'Invite sent successfully', gone: discover.modal },
       );
     });
 
@@ -260,13 +268,16 @@ test('the member journey under a failing backend loses nothing and leaves no err
         b,
         'profile',
         async () => {
-          if (!(await visited.screen.isVisible())) {
-            await discover.topCardFor(ana.sub).getByTestId('discover-card-panel').click();
-          } else await b.page.reload();
+          // A profile opened while its date could not be read: back, and open it again.
+          if (await visited.screen.isVisible()) await backToTabs(b);
+          await discover.topCardFor(ana.sub).getByTestId('discover-card-panel').click();
         },
         visited.accept,
       );
-      await untilDone(b, 'accept', () => tap(visited.accept), { toast: 'Invitation accepted' });
+      await untilDone(b, 'accept', () => tap(visited.accept), {
+        toast: 'Invitation accepted',
+        shown: visible(b.page, 'screen-Chat'),
+      });
       await expect(b.page).toHaveURL(/\/chat/);
     });
 
@@ -291,35 +302,50 @@ test('the member journey under a failing backend loses nothing and leaves no err
           await b.page.getByTestId('qr-scanner-input').fill(codes[codes.length - 1]!);
           await b.page.getByTestId('qr-scanner-submit').click();
         },
-        { toast: 'Hope you enjoyed your WeXo Match 😃' },
+        {
+          toast: 'Hope you enjoyed your WeXo Match 😃',
+          // A completed date leaves the chat; a refused or failed one keeps it.
+          gone: visible(b.page, 'chat-input'),
+        },
       );
     });
 
     await test.step('notifications and the rating', async () => {
-      await a.page.getByTestId('chat-back').click();
-      await tab(a.page, 'Discover').click();
-      const list = new NotificationsScreen(a.page);
+      const visited = new VisitedProfilePage(a.page);
       const feedbackRow = a.page
-        .locator('[data-testid^="notification-row-"]')
+        .locator('[data-testid^="notification-row-"]:visible')
         .filter({ hasText: 'How was your WeXo with' })
         .first();
-      await untilDone(
-        a,
-        'notifications',
-        async () => {
-          if (await list.root.isVisible()) await list.back();
-          await a.page.getByTestId('discover-bell').click();
-        },
-        feedbackRow,
-      );
-      const visited = new VisitedProfilePage(a.page);
-      await untilDone(a, 'feedback', () => tap(feedbackRow), visited.feedback);
-      await untilDone(
-        a,
-        'rating',
-        () => tap(visited.feedback.getByTestId('feedback-option-Great')),
-        { toast: "Thanks, WeXo appreciates it. Let's WeXo" },
-      );
+      const thanks = { toast: "Thanks, WeXo appreciates it. Let's WeXo" };
+      // Its toast can be replaced at once by another call's error; trying again then reads that
+      // the rating is already held.
+      const rated = (since: number) =>
+        a.toasts.some(
+          (toast) => toast.at >= since && toast.text.includes('You have already rated this date'),
+        );
+      const started = Date.now();
+      // A rating that fails closes the question with an error toast: the member opens the
+      // feedback notification again and rates again.
+      for (let attempt = 1; ; attempt += 1) {
+        if (attempt > 6) throw new Error('rating: still failing after 6 tries');
+        if (rated(started)) break;
+        await backToTabs(a);
+        await tab(a.page, 'Discover').click();
+        await untilDone(
+          a,
+          'notifications',
+          async () => {
+            if (await visible(a.page, 'screen-Notifications').isVisible())
+              await visible(a.page, 'notifications-back').click();
+            await visible(a.page, 'discover-bell').click();
+          },
+          feedbackRow,
+        );
+        await untilDone(a, 'feedback', () => tap(feedbackRow), visited.feedback);
+        const since = Date.now();
+        await visited.feedback.getByTestId('feedback-option-Great').click();
+        if ((await shownOrToast(a, thanks, { since })) === 'shown' || rated(since)) break;
+      }
     });
 
     await test.step('coin purchase on the web purchase sheet', async () => {
@@ -482,9 +508,21 @@ test('the member journey under a failing backend loses nothing and leaves no err
     const faulted = await faultLog(base);
     const kinds = new Set(faulted.filter((f) => f.path.startsWith('/api/')).map((f) => f.kind));
     expect([...kinds].sort()).toEqual(['drop', 'error500', 'malformed', 'timeout']);
+    // Every rule met the app's calls: sends, live connections and the photos' credentials too.
+    const hit = new Set(faulted.map((f) => `${f.method} ${f.path.replace(/^\/api\/.*/, '/api')}`));
+    expect([...hit].sort()).toEqual(
+      expect.arrayContaining([
+        'GET /graphql/realtime',
+        'POST /api',
+        'GET /api',
+        'POST /graphql',
+        expect.stringMatching(/^POST \/cognito-identity/),
+      ]),
+    );
     const accounting = account(faulted, [a, b]);
     console.log(
-      `faulted ${accounting.faulted}: ${accounting.toasted} met a toast, ${accounting.retried} a retry`,
+      `faulted ${accounting.faulted}: ${accounting.toasted} met a toast, ${accounting.retried} a retry;`,
+      `sign-ins back on the sign-up screen with no message: ${a.silentReturns + b.silentReturns}`,
     );
     expect(accounting.unanswered).toEqual([]);
     expect([...a.errors, ...b.errors]).toEqual([]);

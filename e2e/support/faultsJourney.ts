@@ -36,22 +36,33 @@ export const tab = (page: Page, name: string) => visible(page, `tab-${name}`);
 /** The tab bar, shown once a member is in. */
 export const tabs = (page: Page) => tab(page, 'Discover');
 
-/** Sign-in through the hosted page; a start that fails shows a toast and the member tries again. */
+/**
+ * Sign-in through the hosted page. A start that fails shows a toast, or (when the session routing
+ * fails) only the sign-up screen again; either way the member signs in again.
+ */
 export async function signIn(member: WatchedMember, sub: string, arrival: Locator): Promise<void> {
   const { page } = member;
   const signUp = new SignUpScreen(page);
-  await untilDone(
-    member,
-    'sign-in',
-    async () => {
-      if (!(await signUp.root.isVisible())) await page.goto('/');
-      await expect(signUp.button('Google')).toBeEnabled();
-      await signUp.signInWith('Google');
-      await new HostedSignIn(page).chooseMember(sub);
-      await page.waitForURL((address) => !address.pathname.startsWith('/oauth2'));
-    },
-    arrival,
-  );
+  for (let attempt = 1; ; attempt += 1) {
+    if (!(await signUp.root.isVisible())) await page.goto('/');
+    await expect(signUp.button('Google')).toBeEnabled();
+    const outcome = await untilDone(
+      member,
+      'sign-in',
+      async () => {
+        if (!(await signUp.root.isVisible())) await page.goto('/');
+        await expect(signUp.button('Google')).toBeEnabled();
+        await signUp.signInWith('Google');
+        await new HostedSignIn(page).chooseMember(sub);
+        await page.waitForURL((address) => !address.pathname.startsWith('/oauth2'));
+      },
+      arrival,
+    ).catch((failure: Error) => failure);
+    if (!(outcome instanceof Error)) return;
+    const silentlyBack = await signUp.root.isVisible();
+    if (!silentlyBack || attempt >= 3) throw outcome;
+    member.silentReturns += 1;
+  }
 }
 
 /** Taps a control that may not be there after a failure (then the screen is reloaded). */

@@ -26,27 +26,32 @@ declare global {
 // Runs in every page before the app and reports to the test through bindings, so nothing is lost
 // when the page reloads (sign-in and sign-out pass through the hosted pages). The toast layer keeps
 // one toast mounted and slides it in and out, so a toast counts as shown when it enters the
-// viewport or changes text while in it.
+// viewport or takes a new text.
 function watchInPage() {
   window.addEventListener('unhandledrejection', (event) => {
     const reason = event.reason as { message?: unknown } | undefined;
     void window.wexoSawRejection?.(String(reason?.message ?? reason));
   });
   let shown = '';
+  let inView = false;
   setInterval(() => {
     let now = '';
+    let nowInView = false;
     for (const kind of ['error', 'success', 'info']) {
       const box = document.querySelector(`[data-testid="toast-${kind}"]`);
-      if (!box) continue;
+      const text = box?.textContent ?? '';
+      if (!box || !text) continue;
       const rect = box.getBoundingClientRect();
-      const text = box.textContent ?? '';
-      if (text && rect.bottom > 0 && rect.top < window.innerHeight) now = `${kind}\n${text}`;
+      // The one mounted toast takes the newest text at once, before it slides in.
+      if (!now || (rect.bottom > 0 && rect.top < window.innerHeight)) now = `${kind}\n${text}`;
+      if (rect.bottom > 0 && rect.top < window.innerHeight) nowInView = true;
     }
-    if (now && now !== shown) {
+    if (now && (now !== shown || (nowInView && !inView))) {
       const [kind, text] = now.split('\n');
       void window.wexoSawToast?.({ at: Date.now(), kind: kind ?? '', text: text ?? '' });
     }
     shown = now;
+    inView = nowInView;
   }, 40);
 }
 
@@ -57,6 +62,8 @@ export class WatchedMember {
   readonly errors: string[] = [];
   readonly toasts: SeenToast[] = [];
   readonly started: Started[] = [];
+  /** Sign-ins that ended on the sign-up screen again with no message. */
+  silentReturns = 0;
 
   private constructor(
     readonly name: string,
@@ -101,44 +108,51 @@ export interface Accounting {
   faulted: number;
   toasted: number;
   retried: number;
-  unanswered: FaultedRequest[];
+  unanswered: (FaultedRequest & { member?: string })[];
 }
 
 /**
- * Holds each faulted request against what followed it: an error toast in any member's browser
- * within `withinMs`, or the same call started again (by the app or by the member) and not
- * faulted itself.
+ * Holds each faulted request against what followed it in the browser that made it: an error
+ * toast within `toastMs` (the app's answer to a failure it shows), or the same call started
+ * again within `retryMs` (by the app, or by the member acting again) that was not faulted itself.
  */
 export function account(
   faulted: FaultedRequest[],
   members: WatchedMember[],
-  withinMs = 20_000,
+  { toastMs = 5000, retryMs = 30_000 }: { toastMs?: number; retryMs?: number } = {},
 ): Accounting {
-  const toasts = members.flatMap((member) => member.errorToasts);
-  const started = members.flatMap((member) => member.started);
   const result: Accounting = { faulted: faulted.length, toasted: 0, retried: 0, unanswered: [] };
-  // A request is seen in the browser a moment before or after the backend logs it.
-  const itself = 250;
+  // The browser sees a request start a moment before the backend logs it, or just after.
+  const near = 1000;
+  const keyOf = (entry: { method: string; path: string }) => `${entry.method} ${entry.path}`;
   for (const fault of faulted) {
-    const key = `${fault.method} ${fault.path}`;
-    const later = (at: number) => at > fault.at + itself && at <= fault.at + withinMs;
-    const startedAgain = started.filter((entry) => entry.key === key && later(entry.at)).length;
-    const faultedAgain = faulted.filter(
-      (other) => `${other.method} ${other.path}` === key && later(other.at),
-    ).length;
-    if (toasts.some((toast) => toast.at >= fault.at && toast.at <= fault.at + withinMs)) {
-      result.toasted += 1;
-    } else if (startedAgain > faultedAgain) {
-      result.retried += 1;
-    } else {
+    const key = keyOf(fault);
+    const made = members.find((member) =>
+      member.started.some((entry) => entry.key === key && Math.abs(entry.at - fault.at) <= near),
+    );
+    if (!made) {
       result.unanswered.push(fault);
+      continue;
     }
+    const toasted = made.errorToasts.some(
+      (toast) => toast.at >= fault.at && toast.at <= fault.at + toastMs,
+    );
+    const later = (at: number) => at > fault.at + near && at <= fault.at + retryMs;
+    const startedAgain = made.started.filter((entry) => entry.key === key && later(entry.at));
+    const faultedAgain = faulted.filter((other) => keyOf(other) === key && later(other.at));
+    if (toasted) result.toasted += 1;
+    else if (startedAgain.length > faultedAgain.length) result.retried += 1;
+    else result.unanswered.push({ ...fault, member: made.name });
   }
   return result;
 }
 
-/** What ends a step: a control or screen shown, or a toast (not an error) with this text seen. */
-export type Done = Locator | { toast: string };
+/**
+ * What ends a step: a control or screen shown, or a toast (not an error) with this text seen,
+ * or else `shown` visible or `gone` hidden: the toast layer shows one toast at a time, and the
+ * error of a refresh running after the action can take a success toast's place at once.
+ */
+export type Done = Locator | { toast: string; shown?: Locator; gone?: Locator };
 
 /** Polls `check` every 50 ms until it holds (true) or `timeout` passes or `stop` is set (false). */
 async function until(check: () => boolean, timeout: number, stop: { done: boolean }) {
@@ -150,8 +164,6 @@ async function until(check: () => boolean, timeout: number, stop: { done: boolea
   return false;
 }
 
-// The toast layer shows one toast at a time, so a success toast can be replaced at once by the
-// error toast of a call running beside it: the watcher's record still has it.
 function seenToast(member: WatchedMember, text: string, since: number) {
   return () =>
     member.toasts.some(
@@ -160,7 +172,10 @@ function seenToast(member: WatchedMember, text: string, since: number) {
 }
 
 async function isDone(member: WatchedMember, done: Done, since: number): Promise<boolean> {
-  return 'toast' in done ? seenToast(member, done.toast, since)() : done.isVisible();
+  if (!('toast' in done)) return done.isVisible();
+  if (seenToast(member, done.toast, since)()) return true;
+  if (done.shown && (await done.shown.isVisible())) return true;
+  return done.gone ? !(await done.gone.isVisible()) : false;
 }
 
 /** Which the member sees first: `done`, or an error toast (one shown after `before`). */
@@ -174,13 +189,26 @@ export async function shownOrToast(
   }: { timeout?: number; before?: number; since?: number } = {},
 ): Promise<'shown' | 'toast' | 'neither'> {
   const stop = { done: false };
-  const shown =
-    'toast' in done
-      ? until(seenToast(member, done.toast, since), timeout, stop)
-      : done.waitFor({ state: 'visible', timeout }).then(
-          () => true,
-          () => false,
-        );
+  const waits: Promise<boolean>[] = [];
+  const ends = (wait: Promise<unknown>) =>
+    waits.push(
+      wait.then(
+        () => true,
+        () => false,
+      ),
+    );
+  if ('toast' in done) {
+    waits.push(until(seenToast(member, done.toast, since), timeout, stop));
+    if (done.shown) ends(done.shown.waitFor({ state: 'visible', timeout }));
+    if (done.gone) ends(done.gone.waitFor({ state: 'hidden', timeout }));
+  } else ends(done.waitFor({ state: 'visible', timeout }));
+  // The first wait that sees its end wins; one that times out waits for the others.
+  const shown = Promise.any(
+    waits.map((wait) => wait.then((seen) => seen || Promise.reject())),
+  ).then(
+    () => true,
+    () => false,
+  );
   const outcome = await Promise.race([
     shown.then((seen) => (seen ? ('shown' as const) : ('neither' as const))),
     until(() => member.errorToasts.length > before, timeout, stop).then((seen) =>
