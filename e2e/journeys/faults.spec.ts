@@ -397,8 +397,10 @@ test('the member journey under a failing backend loses nothing and leaves no err
       await settings.entry('redeem').click();
       await expect(redeem.input).toBeVisible();
       await redeem.input.fill(code);
+      // A redeemed code leaves the screen for Discover; a failure keeps it with the code typed.
       await untilDone(a, 'redeem', () => tap(redeem.submit), {
         toast: `Earned ${giftCoins}WeXo Coins!`,
+        gone: visible(a.page, 'redeem-code'),
       });
     });
 
@@ -413,13 +415,17 @@ test('the member journey under a failing backend loses nothing and leaves no err
         },
         own.editor,
       );
-      await own.openSection(2);
-      await own.editor.getByTestId('basic-info-gender-Male').click();
+      // The section shows the stored record; a failed save closes it, so the member opens it,
+      // picks again and saves again.
       await untilDone(
         a,
         'save',
-        () => tap(own.editor.getByTestId('basic-info-save-2')),
-        own.editor.getByTestId('basic-info-value-2').filter({ hasText: 'Male' }),
+        async () => {
+          await own.openSection(2);
+          await own.editor.getByTestId('basic-info-gender-Male').click();
+          await own.editor.getByTestId('basic-info-save-2').click();
+        },
+        own.editor.getByTestId('basic-info-value-2').filter({ hasText: /^Male$/ }),
       );
     });
 

@@ -9,6 +9,8 @@ export interface SeenToast {
   at: number;
   kind: string;
   text: string;
+  /** When it left the screen or was replaced (absent while shown). */
+  until?: number;
 }
 
 interface Started {
@@ -19,6 +21,7 @@ interface Started {
 declare global {
   interface Window {
     wexoSawToast?: (toast: SeenToast) => void;
+    wexoToastEnded?: (at: number) => void;
     wexoSawRejection?: (reason: string) => void;
   }
 }
@@ -46,6 +49,8 @@ function watchInPage() {
       if (!now || (rect.bottom > 0 && rect.top < window.innerHeight)) now = `${kind}\n${text}`;
       if (rect.bottom > 0 && rect.top < window.innerHeight) nowInView = true;
     }
+    const changed = now !== shown || nowInView !== inView;
+    if (changed && shown && inView) void window.wexoToastEnded?.(Date.now());
     if (now && (now !== shown || (nowInView && !inView))) {
       const [kind, text] = now.split('\n');
       void window.wexoSawToast?.({ at: Date.now(), kind: kind ?? '', text: text ?? '' });
@@ -76,6 +81,10 @@ export class WatchedMember {
     const member = new WatchedMember(name, context, page);
     await context.exposeBinding('wexoSawToast', (_source, toast: SeenToast) => {
       member.toasts.push(toast);
+    });
+    await context.exposeBinding('wexoToastEnded', (_source, at: number) => {
+      const last = member.toasts[member.toasts.length - 1];
+      if (last && last.until === undefined) last.until = at;
     });
     await context.exposeBinding('wexoSawRejection', (_source, reason: string) => {
       member.errors.push(`${name}: unhandled rejection: ${reason}`);
@@ -134,8 +143,10 @@ export function account(
       result.unanswered.push(fault);
       continue;
     }
+    // An error toast on screen at some moment after the fault: a second failure while the same
+    // text is shown keeps that toast up rather than showing a new one.
     const toasted = made.errorToasts.some(
-      (toast) => toast.at >= fault.at && toast.at <= fault.at + toastMs,
+      (toast) => toast.at <= fault.at + toastMs && (toast.until ?? Infinity) >= fault.at,
     );
     const later = (at: number) => at > fault.at + near && at <= fault.at + retryMs;
     const startedAgain = made.started.filter((entry) => entry.key === key && later(entry.at));
