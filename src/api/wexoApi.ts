@@ -31,6 +31,10 @@ export async function wexoApi(): Promise<AxiosInstance> {
     timeout: requestTimeoutMs,
     timeoutErrorMessage: timeoutMessage,
     transformResponse: [readAnswer],
+    // The backend takes bearer tokens and sets no XSRF cookie. Looking for one makes the browser
+    // adapter wait on the cookie store before every same-origin request is sent, often past a
+    // frame or two.
+    withXSRFToken: false,
   });
   client.interceptors.request.use(withSessionToken);
   return client;
