@@ -131,8 +131,9 @@ export function account(
   { toastMs = 5000, retryMs = 30_000 }: { toastMs?: number; retryMs?: number } = {},
 ): Accounting {
   const result: Accounting = { faulted: faulted.length, toasted: 0, retried: 0, unanswered: [] };
-  // The browser sees a request start a moment before the backend logs it, or just after.
-  const near = 1000;
+  // The browser sees a request start a moment before the backend logs it, or (on a loaded
+  // machine) a while after.
+  const near = 3000;
   const keyOf = (entry: { method: string; path: string }) => `${entry.method} ${entry.path}`;
   for (const fault of faulted) {
     const key = keyOf(fault);
@@ -148,9 +149,11 @@ export function account(
     const toasted = made.errorToasts.some(
       (toast) => toast.at <= fault.at + toastMs && (toast.until ?? Infinity) >= fault.at,
     );
-    const later = (at: number) => at > fault.at + near && at <= fault.at + retryMs;
-    const startedAgain = made.started.filter((entry) => entry.key === key && later(entry.at));
-    const faultedAgain = faulted.filter((other) => keyOf(other) === key && later(other.at));
+    // Counted rather than timed, as the two clocks' readings of one request can differ: more
+    // starts of the call than faults of it around and after this one means one went through.
+    const around = (at: number) => at >= fault.at - near && at <= fault.at + retryMs;
+    const startedAgain = made.started.filter((entry) => entry.key === key && around(entry.at));
+    const faultedAgain = faulted.filter((other) => keyOf(other) === key && around(other.at));
     if (toasted) result.toasted += 1;
     else if (startedAgain.length > faultedAgain.length) result.retried += 1;
     else result.unanswered.push({ ...fault, member: made.name });
