@@ -22,7 +22,12 @@ export interface HttpDeps {
   endpoint(): string;
   idToken(): Promise<string>;
   fetch: typeof fetch;
+  /** How long a call may go unanswered; the REST client gives up after as long. */
+  timeoutMs?: number;
 }
+
+const defaultTimeoutMs = 15_000;
+const timeoutMessage = 'The server did not answer in time. Please try again.';
 
 /** POSTs one operation, authorised with the bare id token as the service expects. */
 export async function postOperation<T>(
@@ -30,16 +35,29 @@ export async function postOperation<T>(
   request: GraphqlRequest,
 ): Promise<{ data: T }> {
   const token = await deps.idToken();
-  const answer = await deps.fetch(deps.endpoint(), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: token },
-    body: JSON.stringify({ query: request.query, variables: request.variables ?? {} }),
-  });
+  // A send that is never answered must end, so the message can be marked and sent again.
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), deps.timeoutMs ?? defaultTimeoutMs);
+  let answer: Response;
   let body: unknown;
   try {
-    body = await answer.json();
-  } catch {
-    throw new GraphqlRequestError('Server Error', [], answer.status);
+    answer = await deps.fetch(deps.endpoint(), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: token },
+      body: JSON.stringify({ query: request.query, variables: request.variables ?? {} }),
+      signal: abort.signal,
+    });
+    try {
+      body = await answer.json();
+    } catch (failure) {
+      if (abort.signal.aborted) throw failure;
+      throw new GraphqlRequestError('Server Error', [], answer.status);
+    }
+  } catch (failure) {
+    if (abort.signal.aborted) throw new GraphqlRequestError(timeoutMessage, []);
+    throw failure;
+  } finally {
+    clearTimeout(timer);
   }
   const errors = errorsOf(body);
   const data = (body as { data?: unknown } | null)?.data;
