@@ -110,6 +110,7 @@ export function* filterDiscoverFlow({ payload }: Action<{ filters: SearchPrefere
 }
 
 export function* inviteFlow({ payload }: Action<InvitationPayload>) {
+  let sent = false;
   try {
     yield put(inviteUserToExperienceStarted());
     const body: unknown = yield call(discoverApi.inviteUserToExperience, payload);
@@ -118,6 +119,7 @@ export function* inviteFlow({ payload }: Action<InvitationPayload>) {
       yield put(openModal(noEnoughCreditsRenderer));
       return;
     }
+    sent = true;
     yield put(
       displayToastMessage({
         message: t('messages.successInviteMessage'),
@@ -130,6 +132,14 @@ export function* inviteFlow({ payload }: Action<InvitationPayload>) {
     yield put(closeModal());
     yield call(navigate, 'Discover');
   } catch (error) {
+    if (sent) {
+      // The invitation is made; only the balance could not be read again. Offering the
+      // invitation (or the coin shop) once more would tell the member it failed.
+      yield put(handleError({ error }));
+      yield put(closeModal());
+      yield call(navigate, 'Discover');
+      return;
+    }
     const outcome = failureOutcome(error, payload.balance);
     if (outcome === 'alreadyInvited') {
       yield put(

@@ -96,6 +96,19 @@ describe('invite flow outcomes', () => {
     handleError.type,
     inviteUserToExperienceFinished.type,
   ];
+  // The invitation is made; the balance could not be read again.
+  const sentUnread = [
+    inviteUserToExperienceStarted.type,
+    displayToastMessage.type,
+    getOperations.type,
+    handleError.type,
+    closeModal.type,
+    inviteUserToExperienceFinished.type,
+  ];
+  const sentButRecordFails = () => {
+    api.inviteUserToExperience.mockResolvedValue({ message: 'ok' });
+    jest.mocked(initUserData).mockRejectedValueOnce(httpFailure(500, {}));
+  };
 
   it.each<[string, () => void, number, string[], boolean]>([
     [
@@ -142,6 +155,14 @@ describe('invite flow outcomes', () => {
       10,
       error,
       false,
+    ],
+    ['sent, the balance re-read fails', sentButRecordFails, 15, sentUnread, true],
+    [
+      'sent below 10 coins, the re-read fails: no coin shop',
+      sentButRecordFails,
+      5,
+      sentUnread,
+      true,
     ],
     [
       'failure without an answer at 0 coins',
