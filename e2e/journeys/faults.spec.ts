@@ -101,6 +101,9 @@ async function openChatWith(member: WatchedMember, name: string): Promise<ChatSc
 /** Back out of stacked screens (a chat, a profile) until the tab bar shows. */
 async function backToTabs(member: WatchedMember): Promise<void> {
   const { page } = member;
+  // A window left open by a step that failed half-way is closed, as a member would.
+  const close = page.getByTestId('wexo-modal-close');
+  if (await close.isVisible()) await close.click();
   for (let step = 0; step < 4 && !(await tab(page, 'Discover').isVisible()); step += 1) {
     if (await page.getByTestId('chat-back').isVisible())
       await page.getByTestId('chat-back').click();
