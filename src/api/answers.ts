@@ -1,16 +1,18 @@
 import type { AxiosResponseHeaders, RawAxiosResponseHeaders } from 'axios';
 
+import { t } from '../i18n';
+
 // A backend that never answers would otherwise hold a spinner until the browser gives up.
 export const requestTimeoutMs = 15_000;
-export const timeoutMessage = 'The server did not answer in time. Please try again.';
-export const unreadableAnswerMessage = 'The server sent an answer that could not be read.';
+export const timeoutMessage = () => t('messages.serverTimeout');
+export const unreadableAnswerMessage = () => t('messages.unreadableAnswer');
 
 /** An answer that claimed to be JSON and was not: a failure, never a result. */
 export class UnreadableAnswerError extends Error {
   readonly status?: number;
 
   constructor(status?: number) {
-    super(unreadableAnswerMessage);
+    super(unreadableAnswerMessage());
     this.name = 'UnreadableAnswerError';
     this.status = status;
   }

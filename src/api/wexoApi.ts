@@ -29,7 +29,7 @@ export async function wexoApi(): Promise<AxiosInstance> {
     baseURL: apiUrl,
     headers: token ? { Authorization: token } : {},
     timeout: requestTimeoutMs,
-    timeoutErrorMessage: timeoutMessage,
+    timeoutErrorMessage: timeoutMessage(),
     transformResponse: [readAnswer],
     // The backend takes bearer tokens and sets no XSRF cookie. Looking for one makes the browser
     // adapter wait on the cookie store before every same-origin request is sent, often past a

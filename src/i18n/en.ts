@@ -18,6 +18,8 @@ export const en = {
     version: 'Version',
   },
   messages: {
+    serverTimeout: 'The server did not answer in time. Please try again.',
+    unreadableAnswer: 'The server sent an answer that could not be read.',
     successRejectInvitationMessage: 'Invitation rejected',
     successAcceptInvitationMessage: 'Invitation accepted',
     errorUploadSelfieMessage: 'Could not verify user',

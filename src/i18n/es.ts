@@ -18,6 +18,8 @@ export const es: Catalogue = {
     version: 'Versión',
   },
   messages: {
+    serverTimeout: 'El servidor no respondió a tiempo. Inténtalo de nuevo.',
+    unreadableAnswer: 'El servidor envió una respuesta que no se pudo leer.',
     successRejectInvitationMessage: 'Invitación rechazada',
     successAcceptInvitationMessage: 'Invitación aceptada',
     errorUploadSelfieMessage: 'No se pudo verificar al usuario',

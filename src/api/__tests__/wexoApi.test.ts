@@ -71,7 +71,7 @@ describe('the REST client on answers that are not what they claim', () => {
   it('fails on a successful answer whose JSON is broken, instead of handing on its text', async () => {
     const failure = await (await client()).get('/broken').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(Error);
-    expect(errorText(failure)).toBe(unreadableAnswerMessage);
+    expect(errorText(failure)).toBe(unreadableAnswerMessage());
   });
 
   it("keeps the backend's refusal readable", async () => {
@@ -84,6 +84,7 @@ describe('the REST client on answers that are not what they claim', () => {
     expect(api.defaults.timeout).toBeGreaterThan(0);
     api.defaults.timeout = 100;
     const failure = await api.get('/silent').catch((error: unknown) => error);
-    expect(errorText(failure)).toBe(timeoutMessage);
+    expect(errorText(failure)).toBe(timeoutMessage());
+    expect(timeoutMessage()).toBe('The server did not answer in time. Please try again.');
   });
 });
