@@ -27,6 +27,14 @@ export async function getNextRoute(user: UserRecord | null | undefined): Promise
   }
 }
 
+/** The member's record into the store (the onboarding screens show it from there), then push. */
+async function loadMember(): Promise<UserRecord> {
+  const user = await initUserData();
+  dispatch(initUserInfoSuccess(user));
+  await registerForPushNotificationsAsync();
+  return user;
+}
+
 async function routeAfterVersionCheck(hasSession: boolean, updateNeeded: boolean): Promise<void> {
   if (updateNeeded) {
     dispatch(
@@ -40,11 +48,7 @@ async function routeAfterVersionCheck(hasSession: boolean, updateNeeded: boolean
       reset(routeNames.SignUp);
       return;
     }
-    const user = await initUserData();
-    // The onboarding screens show the record from the store, so it goes there either way.
-    dispatch(initUserInfoSuccess(user));
-    await registerForPushNotificationsAsync();
-    await getNextRoute(user);
+    await getNextRoute(await loadMember());
   } catch {
     reset(routeNames.SignUp);
   }
@@ -86,9 +90,7 @@ export async function restoreSessionAt(route: string): Promise<void> {
       reset(routeNames.SignUp);
       return;
     }
-    const user = await initUserData();
-    dispatch(initUserInfoSuccess(user));
-    await registerForPushNotificationsAsync();
+    const user = await loadMember();
     if (user.status !== 'active' && !onboardingRoutes.includes(route)) {
       reset(routeNames.VerifyInfo);
     }

@@ -1,8 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { CloseControl } from './CloseControl';
 import type { QRScannerProps } from './types';
 
 export type { QRScannerProps } from './types';
@@ -18,16 +18,7 @@ export function QRScanner({ onScanned, onClose, labels }: QRScannerProps) {
 
   return (
     <View style={styles.root} testID="qr-scanner">
-      <Pressable
-        onPress={onClose}
-        hitSlop={20}
-        style={styles.close}
-        testID="qr-scanner-close"
-        accessibilityRole="button"
-        accessibilityLabel={labels?.close ?? 'Close'}
-      >
-        <FontAwesome name="times" size={22} color="white" />
-      </Pressable>
+      <CloseControl onClose={onClose} label={labels?.close} />
       {permission?.granted ? (
         <CameraView
           style={styles.camera}
@@ -51,7 +42,6 @@ export function QRScanner({ onScanned, onClose, labels }: QRScannerProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: 'black' },
-  close: { alignSelf: 'flex-end', padding: 16 },
   camera: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   marker: { width: 220, height: 220, borderWidth: 3, borderColor: 'white', borderRadius: 16 },
 });

@@ -3,6 +3,7 @@ import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { browserHasCamera } from './cameraAvailable';
+import { CloseControl } from './CloseControl';
 import type { QRScannerProps } from './types';
 
 export type { QRScannerProps } from './types';
@@ -38,16 +39,7 @@ export function QRScanner({ onScanned, onClose, labels }: QRScannerProps) {
 
   return (
     <View style={styles.root} testID="qr-scanner">
-      <Pressable
-        onPress={onClose}
-        hitSlop={20}
-        style={styles.close}
-        testID="qr-scanner-close"
-        accessibilityRole="button"
-        accessibilityLabel={labels?.close ?? 'Close'}
-      >
-        <FontAwesome name="times" size={22} color="white" />
-      </Pressable>
+      <CloseControl onClose={onClose} label={labels?.close} />
       {hasCamera ? (
         <Suspense fallback={<ActivityIndicator color="white" style={styles.camera} />}>
           <BrowserCamera
@@ -94,7 +86,6 @@ export function QRScanner({ onScanned, onClose, labels }: QRScannerProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: 'black' },
-  close: { alignSelf: 'flex-end', padding: 16 },
   camera: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   marker: { width: 220, height: 220, borderWidth: 3, borderColor: 'white', borderRadius: 16 },
   entry: { flexDirection: 'row', padding: 16, gap: 10 },

@@ -1,7 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../config/colors';
+import { ScreenLoading } from '../../components/ScreenLoading';
 
 type LaterScreens = typeof import('./laterScreens');
 type ScreenName = keyof LaterScreens;
@@ -18,14 +17,6 @@ export function loadLaterScreens(): Promise<LaterScreens> {
     later = loading;
   }
   return later;
-}
-
-function ScreenLoading() {
-  return (
-    <View style={styles.loading} testID="screen-loading">
-      <ActivityIndicator size="large" color={colors.purpleWeXo} />
-    </View>
-  );
 }
 
 function laterScreen(name: ScreenName) {
@@ -57,7 +48,3 @@ export const SignUp = laterScreen('SignUp');
 export const TakeSelfie = laterScreen('TakeSelfie');
 export const VerifyInfo = laterScreen('VerifyInfo');
 export const Wallet = laterScreen('Wallet');
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
-});
