@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext } from '@playwright/test';
 
 import { isLoopback } from '../support/chromium';
+import { devControl } from '../support/devControl';
 import { DiscoverPage } from '../support/discoverPage';
 import {
   createMember,
@@ -14,18 +15,8 @@ import { collectPageErrors, expect, test } from '../support/fixtures';
 import { notificationLink } from '../support/notificationMembers';
 import { OwnProfilePage, tinyPng, VisitedProfilePage } from '../support/profilePages';
 
-async function control(base: string, method: string, path: string, body?: unknown) {
-  const answer = await fetch(`${base}/dev${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`${method} /dev${path}: ${answer.status} ${await answer.text()}`);
-  return answer.json();
-}
-
 const setDate = (base: string, requester: Member, receiver: Member, status: string) =>
-  control(base, 'POST', '/dates', {
+  devControl(base, 'POST', '/dates', {
     requester_id: requester.user_id,
     receiver_id: receiver.user_id,
     status,

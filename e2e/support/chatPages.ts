@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { devControl } from './devControl';
+
 // Two members with an accepted date, made through the control API, and the chat as they see it.
 export interface ChatMember {
   user_id: string;
@@ -9,20 +11,10 @@ export interface ChatMember {
 
 let made = 0;
 
-async function control<T>(base: string, method: string, path: string, body?: unknown): Promise<T> {
-  const answer = await fetch(`${base}${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`${method} ${path}: ${answer.status} ${await answer.text()}`);
-  return (await answer.json().catch(() => ({}))) as T;
-}
-
 /** An active member far from the seeded ones, so Discover stays quiet. */
 export async function chatMember(base: string, name: string): Promise<ChatMember> {
   made += 1;
-  return control(base, 'POST', '/dev/members', {
+  return devControl(base, 'POST', '/members', {
     email: `chat-${process.pid}-${Date.now()}-${made}@journeys.wexo.dev`,
     name,
     user_name: name,
@@ -44,7 +36,7 @@ export async function acceptedDate(
   requester: ChatMember,
   receiver: ChatMember,
 ): Promise<AcceptedDate> {
-  return control(base, 'POST', '/dev/dates', {
+  return devControl(base, 'POST', '/dates', {
     requester_id: requester.user_id,
     receiver_id: receiver.user_id,
     status: 'accepted',

@@ -7,14 +7,24 @@ export interface SeededMember {
   tokens: { id_token: string; access_token: string; refresh_token: string };
 }
 
-async function send<T>(baseUrl: string, method: string, path: string, body?: unknown): Promise<T> {
-  const answer = await fetch(`${baseUrl}${path}`, {
+/**
+ * One call to the development backend's test-control API (`path` is below "/dev"); an answer
+ * without a body reads as an empty record.
+ */
+export async function devControl<T>(
+  baseUrl: string,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<T> {
+  const answer = await fetch(`${baseUrl}/dev${path}`, {
     method,
     headers: body === undefined ? {} : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  if (!answer.ok) throw new Error(`${method} ${path}: ${answer.status} ${await answer.text()}`);
-  return (await answer.json()) as T;
+  if (!answer.ok) throw new Error(`${method} /dev${path}: ${answer.status} ${await answer.text()}`);
+  const text = await answer.text();
+  return (text ? JSON.parse(text) : {}) as T;
 }
 
 let counter = 0;
@@ -29,14 +39,14 @@ export function seedMember(
   baseUrl: string,
   fields: Record<string, unknown>,
 ): Promise<SeededMember> {
-  return send(baseUrl, 'POST', '/dev/members', { email: uniqueEmail('member'), ...fields });
+  return devControl(baseUrl, 'POST', '/members', { email: uniqueEmail('member'), ...fields });
 }
 
 export function setVersionRecord(
   baseUrl: string,
   record: { force_upgrade: number; latest_version: string; minimum_valid_version: string },
 ): Promise<unknown> {
-  return send(baseUrl, 'PUT', '/dev/versions', record);
+  return devControl(baseUrl, 'PUT', '/versions', record);
 }
 
 export async function revokeRefreshToken(baseUrl: string, token: string): Promise<void> {
@@ -49,10 +59,10 @@ export async function revokeRefreshToken(baseUrl: string, token: string): Promis
 }
 
 export async function analyticsEvents(baseUrl: string, name: string): Promise<unknown[]> {
-  const { events } = await send<{ events: unknown[] }>(
+  const { events } = await devControl<{ events: unknown[] }>(
     baseUrl,
     'GET',
-    `/dev/analytics?name=${encodeURIComponent(name)}`,
+    `/analytics?name=${encodeURIComponent(name)}`,
   );
   return events;
 }

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { devControl } from './devControl';
+
 // Members made through the backend's test-control API, each journey in its own corner of the map
 // so the seeded members and other journeys never show up in its deck.
 export interface Place {
@@ -52,22 +54,12 @@ function birthDate(age: number): string {
   return `${year}-01-01T00:00:00.000000`;
 }
 
-async function control(base: string, method: string, path: string, body?: unknown) {
-  const answer = await fetch(`${base}/dev${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`${method} /dev${path}: ${answer.status} ${await answer.text()}`);
-  return answer.json();
-}
-
 export async function createMember(
   base: string,
   place: Place,
   input: MemberInput,
 ): Promise<Member> {
-  return control(base, 'POST', '/members', {
+  return devControl(base, 'POST', '/members', {
     name: input.name,
     user_name: input.user_name ?? input.name.split(' ')[0],
     gender: input.gender ?? 'Female',
@@ -84,18 +76,18 @@ export async function createMember(
 }
 
 export async function memberRecord(base: string, userId: string): Promise<Member> {
-  const members: Member[] = await control(base, 'GET', '/members');
+  const members: Member[] = await devControl(base, 'GET', '/members');
   const found = members.find((member) => member.user_id === userId);
   if (!found) throw new Error(`no member ${userId}`);
   return found;
 }
 
 export async function setBalance(base: string, userId: string, balance: number) {
-  return control(base, 'PUT', `/members/${userId}/balance`, { balance });
+  return devControl(base, 'PUT', `/members/${userId}/balance`, { balance });
 }
 
 export async function createDate(base: string, requesterId: string, receiverId: string) {
-  return control(base, 'POST', '/dates', {
+  return devControl(base, 'POST', '/dates', {
     requester_id: requesterId,
     receiver_id: receiverId,
     status: 'requested',

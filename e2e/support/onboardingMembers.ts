@@ -2,6 +2,8 @@
 // signed in by placing their tokens where the web app keeps them.
 import type { Page } from '@playwright/test';
 
+import { devControl } from './devControl';
+
 export interface MemberTokens {
   id_token: string;
   access_token: string;
@@ -14,28 +16,13 @@ export interface CreatedMember {
   [field: string]: unknown;
 }
 
-async function control<T>(
-  baseUrl: string,
-  method: string,
-  path: string,
-  body?: unknown,
-): Promise<T> {
-  const answer = await fetch(`${baseUrl}/dev${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`${method} /dev${path}: ${answer.status} ${await answer.text()}`);
-  return (await answer.json()) as T;
-}
-
 export function createMember(baseUrl: string, fields: Record<string, unknown>) {
-  return control<CreatedMember>(baseUrl, 'POST', '/members', fields);
+  return devControl<CreatedMember>(baseUrl, 'POST', '/members', fields);
 }
 
 /** The member's own record as the backend holds it now. */
 export async function memberRecord(baseUrl: string, sub: string): Promise<Record<string, unknown>> {
-  const members = await control<Record<string, unknown>[]>(baseUrl, 'GET', '/members');
+  const members = await devControl<Record<string, unknown>[]>(baseUrl, 'GET', '/members');
   const found = members.find((member) => member.user_id === sub || member.id === sub);
   if (!found) throw new Error(`no member ${sub}`);
   return found;
