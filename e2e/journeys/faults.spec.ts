@@ -355,6 +355,8 @@ test('the member journey under a failing backend loses nothing and leaves no err
       const wallet = new WalletPage(a.page);
       const credited = { toast: '15 WeXo Coins were added to your wallet' };
       const since = Date.now();
+      const coinsOf = async () => Number((await memberRecord(base, ana.sub)).balance);
+      const coinsBefore = await coinsOf();
       await tab(a.page, 'Wallet').click();
       await expect(wallet.addFunds).toBeVisible();
       // Once approved, the purchase's receipt is kept until the backend credits it, and opening
@@ -362,8 +364,10 @@ test('the member journey under a failing backend loses nothing and leaves no err
       let approved = false;
       for (let attempt = 1; ; attempt += 1) {
         if (attempt > 8) throw new Error('purchase: still not credited after 8 tries');
-        // Credited, though its toast may have been replaced: the wallet lists the top-up first.
+        // Credited, though its toast may have been replaced: the wallet lists the top-up first,
+        // or, when reading the wallet again failed after the credit, the backend holds the coins.
         if (approved && (await wallet.titles.first().textContent()) === 'TopUp') break;
+        if (approved && (await coinsOf()) === coinsBefore + 15) break;
         if (await wallet.modal.isVisible()) {
           await wallet.closeModal.click();
           await expect(wallet.modal).toHaveCount(0);
