@@ -10,4 +10,6 @@ module.exports = {
     '/node_modules/@react-native/babel-preset/',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+  // The first test of a file also pays for compiling its screen; shared machines can take over 5 s.
+  testTimeout: 15_000,
 };
