@@ -17,14 +17,14 @@ function Avatar({ operation }: { operation: Operation }) {
       <Image
         source={{ uri: operation.user_avatar }}
         style={styles.avatar}
-        accessibilityLabel={operation.user_name ?? ''}
+        accessibilityLabel={String(operation.user_name ?? '')}
         testID="transaction-avatar"
       />
     );
   }
   return (
     <View style={[styles.avatar, styles.initial]} testID="transaction-initial">
-      <Text style={styles.initialText}>{(operation.user_name ?? '').charAt(0)}</Text>
+      <Text style={styles.initialText}>{String(operation.user_name ?? '').charAt(0)}</Text>
     </View>
   );
 }
