@@ -21,8 +21,10 @@ function browserNotifications(): typeof Notification | undefined {
 export const pushClient: PushClient = {
   async initializeApp(config, name) {
     app = { name, config };
-    // The token is asked for now, so registering after sign-in takes one round trip, not two.
-    channel.deviceToken().catch(() => undefined);
+    // The token is asked for now, so registering after sign-in takes one round trip, not two; in
+    // a task of its own, because a request started while the bundle is still being evaluated
+    // held Chromium's page for 70 to 80 ms here.
+    setTimeout(() => void channel.deviceToken().catch(() => undefined), 0);
   },
   async hasPermission() {
     return browserNotifications()?.permission === 'granted';

@@ -1,13 +1,13 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, {
-  useAnimatedStyle,
-  useSharedValue,
-  withSpring,
-  withTiming,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type PanResponderGestureState,
+} from 'react-native';
 
 import type { DiscoverItem } from '../../store/discover/types';
 import { stackSize, swipeResult, type SwipeDirection } from './deckRules';
@@ -25,9 +25,14 @@ export interface DeckProps {
 const stackSeparation = 15;
 const swipeDistance = 120;
 const swipeSpeed = 800;
+const claimDistance = 12;
+const sidewaysLimit = 30;
+// The browser has no native animation driver.
+const nativeDriver = Platform.OS !== 'web';
 
-// Built on the gesture and animation libraries rather than a swiper package: the cards are plain
-// props, so a new page or a changed card re-renders at once.
+// Built on React Native's own responder and animation rather than a swiper package: the cards are
+// plain props, so a new page or a changed card re-renders at once, and the first screen does not
+// wait for a gesture or worklet runtime to load.
 export function Deck({
   items,
   cardIndex,
@@ -79,66 +84,91 @@ export function Deck({
   );
 }
 
+interface SwipeProps {
+  height: number;
+  canGoBack: boolean;
+  onSwipe: (direction: SwipeDirection) => void;
+}
+
+/**
+ * The top card's drag: made once per card, so a render in the middle of a drag keeps it; it acts
+ * on the card's latest props.
+ */
+function createSwipe(offset: Animated.Value, initial: SwipeProps) {
+  let props = initial;
+  // A browser still delivers the press at the end of a drag; the card ignores it then.
+  let dragged = false;
+  // Vertical swipes only: a drag that went sideways first is left to the card's controls.
+  const claims = (_event: GestureResponderEvent, drag: PanResponderGestureState) =>
+    Math.abs(drag.dy) > claimDistance && Math.abs(drag.dx) < sidewaysLimit;
+  const settle = () =>
+    Animated.spring(offset, { toValue: 0, useNativeDriver: nativeDriver }).start();
+  const responder = PanResponder.create({
+    onStartShouldSetPanResponderCapture: () => {
+      dragged = false;
+      return false;
+    },
+    onMoveShouldSetPanResponder: claims,
+    onMoveShouldSetPanResponderCapture: claims,
+    onPanResponderGrant: () => {
+      dragged = true;
+    },
+    onPanResponderMove: (_event, drag) => offset.setValue(drag.dy),
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderTerminate: settle,
+    onPanResponderRelease: (_event, drag) => {
+      // The responder's speed is in points per millisecond.
+      const speed = drag.vy * 1000;
+      if (drag.dy < -swipeDistance || speed < -swipeSpeed) {
+        Animated.timing(offset, {
+          toValue: -props.height * 1.2,
+          duration: 200,
+          useNativeDriver: nativeDriver,
+        }).start(({ finished }) => {
+          if (finished) props.onSwipe('up');
+        });
+      } else if (props.canGoBack && (drag.dy > swipeDistance || speed > swipeSpeed)) {
+        settle();
+        props.onSwipe('down');
+      } else {
+        settle();
+      }
+    },
+  });
+  return {
+    handlers: responder.panHandlers,
+    update: (next: SwipeProps) => {
+      props = next;
+    },
+    wasDragged: () => dragged,
+  };
+}
+
 function TopCard({
   height,
   canGoBack,
   onSwipe,
   render,
-}: {
-  height: number;
-  canGoBack: boolean;
-  onSwipe: (direction: SwipeDirection) => void;
-  render: (wasDragged: () => boolean) => ReactNode;
-}) {
-  const offset = useSharedValue(0);
-  // A browser still delivers the press at the end of a drag; the card ignores it then.
-  const dragged = useSharedValue(false);
-  // Vertical swipes only: a sideways drag fails the gesture.
-  const pan = Gesture.Pan()
-    .activeOffsetY([-12, 12])
-    .failOffsetX([-30, 30])
-    .onBegin(() => {
-      dragged.value = false;
-    })
-    .onStart(() => {
-      dragged.value = true;
-    })
-    .onUpdate((event) => {
-      offset.value = event.translationY;
-    })
-    .onEnd((event) => {
-      if (event.translationY < -swipeDistance || event.velocityY < -swipeSpeed) {
-        offset.value = withTiming(-height * 1.2, { duration: 200 }, (done) => {
-          if (done) scheduleOnRN(onSwipe, 'up');
-        });
-      } else if (
-        canGoBack &&
-        (event.translationY > swipeDistance || event.velocityY > swipeSpeed)
-      ) {
-        offset.value = withSpring(0);
-        scheduleOnRN(onSwipe, 'down');
-      } else {
-        offset.value = withSpring(0);
-      }
-    });
-  const moved = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
+}: SwipeProps & { render: (wasDragged: () => boolean) => ReactNode }) {
+  const [offset] = useState(() => new Animated.Value(0));
+  const [swipe] = useState(() => createSwipe(offset, { height, canGoBack, onSwipe }));
+  useEffect(() => swipe.update({ height, canGoBack, onSwipe }));
 
   return (
-    <GestureDetector gesture={pan}>
-      <Animated.View
-        style={[styles.card, styles.top, moved]}
-        testID="discover-deck-top"
-        accessibilityActions={[
-          { name: 'swipeUp', label: 'Next member' },
-          { name: 'swipeDown', label: 'Previous member' },
-        ]}
-        onAccessibilityAction={(event) =>
-          onSwipe(event.nativeEvent.actionName === 'swipeUp' ? 'up' : 'down')
-        }
-      >
-        {render(() => dragged.value)}
-      </Animated.View>
-    </GestureDetector>
+    <Animated.View
+      {...swipe.handlers}
+      style={[styles.card, styles.top, { transform: [{ translateY: offset }] }]}
+      testID="discover-deck-top"
+      accessibilityActions={[
+        { name: 'swipeUp', label: 'Next member' },
+        { name: 'swipeDown', label: 'Previous member' },
+      ]}
+      onAccessibilityAction={(event) =>
+        onSwipe(event.nativeEvent.actionName === 'swipeUp' ? 'up' : 'down')
+      }
+    >
+      {render(swipe.wasDragged)}
+    </Animated.View>
   );
 }
 

@@ -40,9 +40,13 @@ function renderDiscover() {
 }
 
 const cards = (ids: string[]) => ids.map((id) => ({ user_id: id, name: id, user_name: id }));
+// Called on the card itself: the testing library skips events on an element whose responder
+// declines a touch's start, and the card's drag claims a touch only once it moves.
 const swipe = (name: 'swipeUp' | 'swipeDown') =>
-  fireEvent(screen.getByTestId('discover-deck-top'), 'accessibilityAction', {
-    nativeEvent: { actionName: name },
+  act(() => {
+    screen
+      .getByTestId('discover-deck-top')
+      .props.onAccessibilityAction({ nativeEvent: { actionName: name } });
   });
 
 describe('Discover paging', () => {
