@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../shell/config/colors';
 import type { ExperienceId } from '../../store/discover/types';
+import { CommunityIcon, type CommunityGlyph } from '../CommunityIcon';
 
-type Glyph = keyof typeof MaterialCommunityIcons.glyphMap;
+type Glyph = CommunityGlyph;
 
 const drawings: Record<ExperienceId, { name: Glyph; color: string; label: string }> = {
   'EXP#Meal': { name: 'silverware-fork-knife', color: colors.pinkRose, label: 'Meal' },
@@ -30,7 +30,7 @@ export function ExperienceIllustration({
       accessibilityRole="image"
       accessibilityLabel={drawing.label}
     >
-      <MaterialCommunityIcons name={drawing.name} size={size} color={drawing.color} />
+      <CommunityIcon name={drawing.name} size={size} color={drawing.color} />
     </View>
   );
 }

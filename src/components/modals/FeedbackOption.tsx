@@ -1,11 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../shell/config/colors';
 import { fonts } from '../../shell/config/fonts';
 import type { FeedbackType } from '../../shell/config/vocabularies';
+import { CommunityIcon, type CommunityGlyph } from '../CommunityIcon';
 
-type Glyph = keyof typeof MaterialCommunityIcons.glyphMap;
+type Glyph = CommunityGlyph;
 
 const drawings: Record<FeedbackType, { name: Glyph; color: string }> = {
   Good: { name: 'emoticon-happy-outline', color: colors.blueWeXo },
@@ -38,7 +38,7 @@ export function FeedbackOption({
         accessibilityLabel={feedbackText}
         accessibilityState={{ selected: chosen }}
       >
-        <MaterialCommunityIcons name={drawing.name} size={44} color={drawing.color} />
+        <CommunityIcon name={drawing.name} size={44} color={drawing.color} />
       </Pressable>
       <Text
         style={[styles.caption, chosen ? styles.chosen : null]}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Modal from 'react-native-modal';
@@ -8,6 +7,7 @@ import { colors } from '../../shell/config/colors';
 import { fonts } from '../../shell/config/fonts';
 import { CloseButton } from '../CloseButton';
 import { qrTitleName } from './qrTitle';
+import { CommunityIcon } from '../CommunityIcon';
 
 // The QR renderer loads only when a code is first shown.
 const QRCode = lazy(() => import('react-native-qrcode-svg'));
@@ -39,7 +39,7 @@ export function QRCodeModal({
           <Text style={styles.title} testID="qr-title">
             {`${t('qr.let')} ${qrTitleName(datedName)} ${t('qr.scanYourCode')}`}
           </Text>
-          <MaterialCommunityIcons name="hand-coin" size={18} color={colors.yellowWeXo} />
+          <CommunityIcon name="hand-coin" size={18} color={colors.yellowWeXo} />
         </View>
         <View style={styles.code} testID="qr-code">
           <Suspense fallback={<ActivityIndicator color={colors.purpleWeXo} />}>

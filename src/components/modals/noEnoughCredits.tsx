@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { dispatch } from '../../helpers/storeHolder';
@@ -7,12 +6,13 @@ import { colors } from '../../shell/config/colors';
 import { fonts } from '../../shell/config/fonts';
 import { navigate } from '../../shell/navigation/navigationService';
 import { closeModal, type ModalDescriptor } from '../../store/wexoModal/actions';
+import { CommunityIcon } from '../CommunityIcon';
 
 function NotEnoughCreditsContent() {
   return (
     <View style={styles.body} testID="not-enough-credits">
       <View accessible accessibilityRole="image" accessibilityLabel={t('a11y.wexoCoins')}>
-        <MaterialCommunityIcons name="wallet-outline" size={80} color={colors.yellowWeXo} />
+        <CommunityIcon name="wallet-outline" size={80} color={colors.yellowWeXo} />
       </View>
       <Text style={styles.heading}>{t('modals.notEnoughCredits')}</Text>
     </View>

@@ -1,11 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { colors } from '../../shell/config/colors';
 import { fonts } from '../../shell/config/fonts';
 import { InitialAvatar } from './Avatar';
+import { CommunityIcon } from '../../components/CommunityIcon';
 
 export type CodeControl = 'show' | 'scan' | 'none';
 
@@ -55,7 +55,7 @@ export function ChatHeader(props: ChatHeaderProps) {
           accessibilityRole="button"
           accessibilityLabel={codeControl === 'show' ? t('chat.showCode') : t('chat.scanCode')}
         >
-          <MaterialCommunityIcons
+          <CommunityIcon
             name={codeControl === 'show' ? 'qrcode' : 'arrow-expand'}
             size={iconSize}
             color={colors.purpleWeXo}

@@ -1,11 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../shell/config/colors';
 import { verificationStatus } from '../../shell/config/vocabularies';
 import type { DiscoverItem } from '../../store/discover/types';
+import { CommunityIcon, type CommunityGlyph } from '../../components/CommunityIcon';
 
-type Glyph = keyof typeof MaterialCommunityIcons.glyphMap;
+type Glyph = CommunityGlyph;
 
 function Badge({ name, color, label }: { name: Glyph; color: string; label: string }) {
   return (
@@ -16,7 +16,7 @@ function Badge({ name, color, label }: { name: Glyph; color: string; label: stri
       accessibilityRole="image"
       accessibilityLabel={label}
     >
-      <MaterialCommunityIcons name={name} size={18} color={color} />
+      <CommunityIcon name={name} size={18} color={color} />
     </View>
   );
 }

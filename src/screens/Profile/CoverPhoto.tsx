@@ -1,11 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../shell/config/colors';
 import { palette } from './palette';
 import { t } from '../../i18n';
+import { CommunityIcon } from '../../components/CommunityIcon';
 
 export interface CoverPhotoProps {
   url: unknown;
@@ -29,7 +29,7 @@ export function CoverPhoto({ url, height, onBack, onSettings }: CoverPhotoProps)
         />
       ) : (
         <View style={styles.placeholder} testID="profile-cover-placeholder">
-          <MaterialCommunityIcons name="account" size={120} color={colors.white} />
+          <CommunityIcon name="account" size={120} color={colors.white} />
         </View>
       )}
       {onBack ? (

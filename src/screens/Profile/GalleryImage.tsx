@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
@@ -10,6 +9,7 @@ import { t } from '../../i18n';
 import { colors } from '../../shell/config/colors';
 import { openModal } from '../../store/wexoModal/actions';
 import { OptionsSheet } from './OptionsSheet';
+import { CommunityIcon } from '../../components/CommunityIcon';
 
 export interface GalleryImageProps {
   url: string;
@@ -89,7 +89,7 @@ export function GalleryImage({
           testID="gallery-image-avatar-mark"
           accessibilityLabel={t('a11y.profilePhoto')}
         >
-          <MaterialCommunityIcons name="check-circle" size={22} color={colors.pinkRose} />
+          <CommunityIcon name="check-circle" size={22} color={colors.pinkRose} />
         </View>
       ) : isEditProfile ? (
         <Pressable
@@ -100,7 +100,7 @@ export function GalleryImage({
           accessibilityRole="button"
           accessibilityLabel={t('a11y.photoOptions')}
         >
-          <MaterialCommunityIcons name="dots-vertical" size={22} color={colors.white} />
+          <CommunityIcon name="dots-vertical" size={22} color={colors.white} />
         </Pressable>
       ) : null}
       {isEditProfile && !isAvatar ? (

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -19,6 +18,7 @@ import { palette } from './palette';
 import { ProfileBadges } from './ProfileBadges';
 import { ProfileTabs } from './ProfileTabs';
 import { SecuritySection } from './SecuritySection';
+import { CommunityIcon } from '../../components/CommunityIcon';
 
 export interface PersonalProfileProps {
   user: UserRecord;
@@ -102,7 +102,7 @@ export function PersonalProfile({
       {verified ? null : (
         <View style={styles.verification} testID="profile-verification">
           <View style={styles.titleRow}>
-            <MaterialCommunityIcons name="check-decagram" size={20} color={palette.verifiedBlue} />
+            <CommunityIcon name="check-decagram" size={20} color={palette.verifiedBlue} />
             <Text style={styles.title}>{t('profile.getVerifiedReal')}</Text>
           </View>
           <Text style={styles.text}>{t('profile.getVerifiedRealText')}</Text>

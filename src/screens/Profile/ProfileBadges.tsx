@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../shell/config/colors';
+import { CommunityIcon, type CommunityGlyph } from '../../components/CommunityIcon';
 
-type Glyph = keyof typeof MaterialCommunityIcons.glyphMap;
+type Glyph = CommunityGlyph;
 
 function Mark({ name, color, label }: { name: Glyph; color: string; label: string }) {
   return (
@@ -14,7 +14,7 @@ function Mark({ name, color, label }: { name: Glyph; color: string; label: strin
       accessibilityRole="image"
       accessibilityLabel={label}
     >
-      <MaterialCommunityIcons name={name} size={20} color={color} />
+      <CommunityIcon name={name} size={20} color={color} />
     </View>
   );
 }

@@ -1,5 +1,4 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
@@ -9,6 +8,7 @@ import { colors } from '../../shell/config/colors';
 import { googleMapUrl } from '../../shell/config/deployment';
 import { fonts } from '../../shell/config/fonts';
 import { locationConfig, shareLocationOptions, SOSNumber } from '../../shell/config/limits';
+import { CommunityIcon } from '../../components/CommunityIcon';
 
 /** One position, shared as a map address; without a position an error toast. */
 export function shareLocation(showError: (message: string) => void): void {
@@ -61,7 +61,7 @@ export function SecuritySection({ showError }: { showError: (message: string) =>
   return (
     <View style={styles.section} testID="profile-security">
       <View style={styles.titleRow}>
-        <MaterialCommunityIcons name="shield-check" size={20} color={colors.pinkRose} />
+        <CommunityIcon name="shield-check" size={20} color={colors.pinkRose} />
         <Text style={styles.title}>{t('profile.security')}</Text>
       </View>
       <Text style={styles.text}>{t('profile.securityText')}</Text>
@@ -74,7 +74,7 @@ export function SecuritySection({ showError }: { showError: (message: string) =>
         />
         <Outlined
           label={` ${t('profile.sos')}`}
-          icon={<MaterialCommunityIcons name="phone-alert" size={16} color={colors.orange} />}
+          icon={<CommunityIcon name="phone-alert" size={16} color={colors.orange} />}
           onPress={callEmergency}
           testID="profile-sos"
         />

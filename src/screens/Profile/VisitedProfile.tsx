@@ -1,5 +1,4 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { visitedAge } from './age';
 import { palette } from './palette';
 import { ProfileBadges } from './ProfileBadges';
 import { ProfileTabs } from './ProfileTabs';
+import { CommunityIcon } from '../../components/CommunityIcon';
 
 export interface VisitedProfileProps {
   userInfo: VisitedMember;
@@ -25,10 +25,10 @@ export interface VisitedProfileProps {
 }
 
 const SaveIcon = ({ color }: { color?: string }) => (
-  <MaterialCommunityIcons name="bookmark-outline" size={20} color={color ?? colors.darkGrey} />
+  <CommunityIcon name="bookmark-outline" size={20} color={color ?? colors.darkGrey} />
 );
 const SavedIcon = ({ color }: { color?: string }) => (
-  <MaterialCommunityIcons name="bookmark" size={20} color={color ?? colors.pinkRose} />
+  <CommunityIcon name="bookmark" size={20} color={color ?? colors.pinkRose} />
 );
 
 export function VisitedProfile({

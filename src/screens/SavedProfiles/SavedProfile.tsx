@@ -1,5 +1,4 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { colors } from '../../shell/config/colors';
 import { fonts } from '../../shell/config/fonts';
 import type { SavedProfile as SavedProfileRecord } from '../../store/savedProfiles/types';
 import { t } from '../../i18n';
+import { CommunityIcon } from '../../components/CommunityIcon';
 
 /** The distance as a whole number of kilometres, cut rather than rounded. */
 export function wholeKilometres(distance: unknown): number {
@@ -47,7 +47,7 @@ export function SavedProfile({
           />
         ) : (
           <View style={styles.defaultPicture} testID="saved-profile-default-picture">
-            <MaterialCommunityIcons name="account" size={64} color={colors.white} />
+            <CommunityIcon name="account" size={64} color={colors.white} />
           </View>
         )}
         <View style={styles.distance}>
