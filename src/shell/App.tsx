@@ -1,12 +1,12 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { I18nextProvider } from 'react-i18next';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { StyleSheet } from 'react-native';
 
 import { i18n } from '../i18n';
+import { GestureRoot } from '../platform/gestures';
 import { PushBanner } from '../components/PushBanner';
 import { store } from '../store';
 import { useBundledFonts } from './fonts/bundledFonts';
@@ -22,7 +22,7 @@ const linking = buildLinking();
 export function App() {
   useBundledFonts();
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <Provider store={store}>
           <I18nextProvider i18n={i18n}>
@@ -40,7 +40,7 @@ export function App() {
           <PushBanner />
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -29,7 +29,9 @@ import { Header } from './Header';
 import { EmptyView, LoadingView, NoLocationView } from './MessageViews';
 
 // The bottom sheet and its slider load with the first opening.
-const FilterSheet = lazy(() => import('./FilterSheet'));
+const FilterSheet = lazy(() =>
+  import('../../shell/navigation/animatedParts').then((m) => ({ default: m.FilterSheet })),
+);
 
 const invitationRenderers = {
   'EXP#Meal': acceptLaunchInvitationRenderer,
