@@ -6,7 +6,7 @@ import { expectTabs } from '../support/signInPages';
 // Addresses a member may be sent to by someone else: only configured screens open, and only with
 // the parameters their paths declare.
 test.describe('addresses outside the linking configuration', () => {
-  test('a forged chat address opens no conversation and shows none of its parameters', async ({
+  test('a forged chat address opens no conversation and shows the conversations instead', async ({
     page,
     journey,
   }) => {
@@ -17,7 +17,9 @@ test.describe('addresses outside the linking configuration', () => {
       '/tabs/chat?conversationId=CNV%23forged&senderId=USR%23forged' +
         '&datedName=Forged%20Name&completionCode=424242',
     );
-    await expect(page.getByTestId('screen-Chat')).toBeVisible();
+    await expect(page.getByTestId('screen-Messages')).toBeVisible();
+    await expect(page.getByTestId('screen-Chat')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/messages$/);
     await expect(page.getByText('Forged Name')).toHaveCount(0);
     await expect(page.getByText('424242')).toHaveCount(0);
     expect(errors).toEqual([]);

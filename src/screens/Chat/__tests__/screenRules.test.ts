@@ -1,5 +1,6 @@
 import type { ChatMessage, OutgoingMessage } from '../../../store/chat/types';
 import { displayMessages } from '../displayMessages';
+import { hasConversationPartner } from '../openedFor';
 import { followsSlice, keyToAdopt } from '../updateRule';
 
 const message = (n: number, conversation = 'CNV#open'): ChatMessage => ({
@@ -71,5 +72,17 @@ describe('shown messages', () => {
       displayMessages([message(1), message(2)], outbox, 'CNV#open', 'me', true).map((m) => m._id),
     ).toEqual([2, 1, 'a']);
     expect(displayMessages([message(1)], outbox, undefined, 'me', false)).toHaveLength(1);
+  });
+});
+
+describe('a chat opened without its conversation', () => {
+  it.each<[string, unknown, boolean]>([
+    ['the member it was opened for', { senderId: 'USR#b', datedName: 'Bo' }, true],
+    ['the conversation alone', { conversationId: 'CNV#1' }, true],
+    ['no parameters (a reload of its address)', undefined, false],
+    ['empty ones', { senderId: '', conversationId: '' }, false],
+    ['keys that are not text', { senderId: 7, conversationId: null }, false],
+  ])('%s', (_case, params, opened) => {
+    expect(hasConversationPartner(params)).toBe(opened);
   });
 });
