@@ -249,7 +249,7 @@ export function BasicInfo() {
               onPress={() => setDescribing(true)}
               testID="basic-info-about-edit"
               accessibilityRole="button"
-              accessibilityLabel={`Edit ${t('basicInfo.aboutMeTitle')}`}
+              accessibilityLabel={`${t('a11y.edit')} ${t('basicInfo.aboutMeTitle')}`}
             >
               <FontAwesome name="pencil" size={18} color={colors.grey} />
             </Pressable>
@@ -292,7 +292,7 @@ export function BasicInfo() {
               }}
               testID="basic-info-interests-edit"
               accessibilityRole="button"
-              accessibilityLabel={`Edit ${t('basicInfo.interestsTitle')}`}
+              accessibilityLabel={`${t('a11y.edit')} ${t('basicInfo.interestsTitle')}`}
             >
               <FontAwesome name="pencil" size={18} color={colors.grey} />
             </Pressable>

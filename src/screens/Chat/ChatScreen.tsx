@@ -265,7 +265,11 @@ export function ChatScreen() {
         <QRScanner
           onScanned={onScanned}
           onClose={() => setCameraVisible(false)}
-          labels={{ enterCode: t('chat.codeInput'), submit: t('chat.sendCode') }}
+          labels={{
+            close: t('a11y.close'),
+            enterCode: t('chat.codeInput'),
+            submit: t('chat.sendCode'),
+          }}
         />
       ) : (
         <KeyboardProvider>

@@ -21,9 +21,9 @@ export interface CardProps {
 
 // Laid out right to left: on screen the drink is at the left and the meal at the right.
 const actions: { experience: ExperienceId; label: string; testID: string }[] = [
-  { experience: 'EXP#Meal', label: 'Invite for a meal', testID: 'card-action-meal' },
-  { experience: 'EXP#Event', label: 'Invite to the cinema', testID: 'card-action-cinema' },
-  { experience: 'EXP#Drink', label: 'Invite for a drink', testID: 'card-action-drink' },
+  { experience: 'EXP#Meal', label: 'a11y.inviteMeal', testID: 'card-action-meal' },
+  { experience: 'EXP#Event', label: 'a11y.inviteCinema', testID: 'card-action-cinema' },
+  { experience: 'EXP#Drink', label: 'a11y.inviteDrink', testID: 'card-action-drink' },
 ];
 
 /** One nearby member: the photo, a panel with name, age, badges and distance, three invitations. */
@@ -48,7 +48,7 @@ export function Card({ item, height, onOpenProfile, onInvite, wasDragged }: Card
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           testID="discover-card-photo"
-          accessibilityLabel={item.user_name ?? 'Member'}
+          accessibilityLabel={item.user_name ?? t('a11y.member')}
         />
       </View>
       <View style={styles.bottom}>
@@ -82,7 +82,7 @@ export function Card({ item, height, onOpenProfile, onInvite, wasDragged }: Card
               borderColor={colors.transparent}
               onPress={() => onInvite(action.experience, item)}
               testID={action.testID}
-              accessibilityLabel={action.label}
+              accessibilityLabel={t(action.label)}
             >
               <ExperienceIllustration experience={action.experience} size={34} shadow />
             </CardAction>

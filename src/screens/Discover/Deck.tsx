@@ -11,6 +11,7 @@ import {
 
 import type { DiscoverItem } from '../../store/discover/types';
 import { stackSize, swipeResult, type SwipeDirection } from './deckRules';
+import { t } from '../../i18n';
 
 export interface DeckProps {
   items: DiscoverItem[];
@@ -160,8 +161,8 @@ function TopCard({
       style={[styles.card, styles.top, { transform: [{ translateY: offset }] }]}
       testID="discover-deck-top"
       accessibilityActions={[
-        { name: 'swipeUp', label: 'Next member' },
-        { name: 'swipeDown', label: 'Previous member' },
+        { name: 'swipeUp', label: t('a11y.nextMember') },
+        { name: 'swipeDown', label: t('a11y.previousMember') },
       ]}
       onAccessibilityAction={(event) =>
         onSwipe(event.nativeEvent.actionName === 'swipeUp' ? 'up' : 'down')

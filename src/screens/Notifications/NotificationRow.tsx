@@ -7,6 +7,7 @@ import { fonts } from '../../shell/config/fonts';
 import { images } from '../Discover/images';
 import { notificationAge } from './age';
 import { notificationText } from './rowText';
+import { t } from '../../i18n';
 
 export interface NotificationRowProps {
   record: NotificationRecord;
@@ -24,7 +25,7 @@ export function NotificationRow({ record, index, onPress }: NotificationRowProps
       onPress={() => onPress(record)}
       testID={`notification-row-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={sentence || 'Notification'}
+      accessibilityLabel={sentence || t('a11y.notification')}
     >
       <Image
         style={styles.thumbnail}

@@ -35,7 +35,7 @@ export function SavedProfile({
       style={styles.card}
       testID={`saved-profile-${record.user_id}`}
       accessibilityRole="button"
-      accessibilityLabel={shown(record.user_name) || 'Saved profile'}
+      accessibilityLabel={shown(record.user_name) || t('a11y.savedProfile')}
     >
       <View style={[styles.picture, { height: pictureHeight }]}>
         {record.user_avatar ? (
