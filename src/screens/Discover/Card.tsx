@@ -64,12 +64,15 @@ export function Card({ item, height, onOpenProfile, onInvite, wasDragged }: Card
               {item.tagline}
             </Text>
           ) : null}
-          <View style={styles.row}>
-            <FontAwesome name="location-arrow" size={16} color={colors.white} />
-            <Text style={styles.distance} testID="discover-card-distance">
-              {`${item.distance ?? ''} ${t('profile.kmAway')}`}
-            </Text>
-          </View>
+          {/* Without a distance the line would read " km away". */}
+          {item.distance === null || item.distance === undefined || item.distance === '' ? null : (
+            <View style={styles.row}>
+              <FontAwesome name="location-arrow" size={16} color={colors.white} />
+              <Text style={styles.distance} testID="discover-card-distance">
+                {`${item.distance} ${t('profile.kmAway')}`}
+              </Text>
+            </View>
+          )}
         </View>
         <View style={styles.actions}>
           {actions.map((action) => (

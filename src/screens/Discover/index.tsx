@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
@@ -39,6 +39,9 @@ const invitationRenderers = {
   'EXP#Drink': acceptDrinkInvitationRenderer,
 } as const;
 
+const lacksDistance = (item: DiscoverItem) =>
+  item.distance === null || item.distance === undefined || item.distance === '';
+
 // The notifications slice may not be in every build; no slice means no badge.
 const selectUnreadCount = (state: RootState): number => {
   const count = (state as { notifications?: { unread_count?: unknown } }).notifications
@@ -74,6 +77,17 @@ export function Discover() {
       }),
     [dispatch, navigation],
   );
+
+  // A deck asked for before the member's first position was stored comes without distances;
+  // once the position is stored that deck is asked for again, once per position.
+  const position = user.search_preferences_location;
+  const reloadedFor = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (busy || typeof position !== 'string' || position === '') return;
+    if (reloadedFor.current === position || !items.some(lacksDistance)) return;
+    reloadedFor.current = position;
+    dispatch(initDiscover({ page: pageNumber }));
+  }, [busy, dispatch, items, pageNumber, position]);
 
   const nextPage = () => {
     const page = pageNumber + 1;

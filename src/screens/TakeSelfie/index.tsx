@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 16,
   },
-  highlight: { fontFamily: fonts.SemiBold, color: colors.orange },
+  highlight: { fontFamily: fonts.SemiBold, color: colors.orangeText },
   slogan: {
     fontFamily: fonts.Regular,
     fontSize: 14,

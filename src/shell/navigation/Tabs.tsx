@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
+import { StyleSheet, Text } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { Discover } from '../../screens/Discover';
@@ -17,7 +18,12 @@ const Tab = createBottomTabNavigator();
 
 function tabOptions(tab: TabRoute, label: string) {
   return {
-    tabBarLabel: label,
+    // The active label takes the darker rose: small text in pinkRose reads too faintly.
+    tabBarLabel: ({ focused, color }: { focused: boolean; color: string }) => (
+      <Text style={[styles.label, { color: focused ? colors.roseText : color }]} numberOfLines={1}>
+        {label}
+      </Text>
+    ),
     tabBarAccessibilityLabel: label,
     tabBarButtonTestID: `tab-${tab}`,
     tabBarIcon: ({ color }: { color: string }) => <TabIcon tab={tab} color={color} />,
@@ -49,8 +55,8 @@ export function Tabs() {
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.pinkRose,
+        tabBarInactiveTintColor: colors.grey,
         tabBarShowLabel: true,
-        tabBarLabelStyle: { fontFamily: fonts.Regular },
       }}
     >
       <Tab.Screen
@@ -78,3 +84,9 @@ export function Tabs() {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  // Poppins draws taller than the system font: without a line height of its own the label's
+  // descenders fall below the bar.
+  label: { fontFamily: fonts.Regular, fontSize: 10, lineHeight: 14, textAlign: 'center' },
+});
