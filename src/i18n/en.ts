@@ -101,6 +101,7 @@ export const en = {
     getVerifiedReal: 'Get verified, be real',
     noImagesForUser: 'This user has no photos yet',
     kmAway: 'km away',
+    locationCopied: 'Map address copied, ready to paste',
     emptyPersonalDescription:
       'Tell others about yourself: edit your profile and add a description.',
     galleryEmpty: 'Your gallery is empty',

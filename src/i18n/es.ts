@@ -102,6 +102,7 @@ export const es: Catalogue = {
     getVerifiedReal: 'Verifícate, sé real',
     noImagesForUser: 'Este usuario todavía no tiene fotos',
     kmAway: 'km de distancia',
+    locationCopied: 'Dirección del mapa copiada para pegar',
     emptyPersonalDescription:
       'Cuéntales a los demás sobre ti: edita tu perfil y añade una descripción.',
     galleryEmpty: 'Tu galería está vacía',

@@ -6,6 +6,7 @@ import {
   Bubble,
   GiftedChat,
   Send,
+  Time,
   type BubbleProps,
   type SendProps,
 } from 'react-native-gifted-chat';
@@ -290,6 +291,8 @@ export function ChatScreen() {
             }}
             renderSend={renderSend}
             renderBubble={renderBubble}
+            // The library's pale grey time reads too faintly on the grey bubble.
+            renderTime={(props) => <Time {...props} timeTextStyle={timeText} />}
             renderMessage={renderMessageRow}
             // The floating day label measures every row and scans the whole list on each change;
             // the day lines between messages stay.
@@ -338,6 +341,8 @@ export function ChatScreen() {
     </SafeAreaView>
   );
 }
+
+const timeText = { left: { color: colors.grey } };
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },

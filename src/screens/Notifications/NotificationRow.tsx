@@ -32,6 +32,8 @@ export function NotificationRow({ record, index, onPress }: NotificationRowProps
         source={avatar ? { uri: record.user_avatar } : images.sample}
         placeholder={images.sample}
         testID={`notification-row-${index}-avatar`}
+        // The row's name already says whose notification it is.
+        alt=""
       />
       <Text style={styles.text} testID={`notification-row-${index}-text`}>
         {parts.map((part, at) => (

@@ -44,6 +44,8 @@ export function SavedProfile({
             contentFit="cover"
             style={StyleSheet.absoluteFill}
             testID="saved-profile-picture"
+            // The card is named after the member; the picture adds nothing to read.
+            alt=""
           />
         ) : (
           <View style={styles.defaultPicture} testID="saved-profile-default-picture">

@@ -123,7 +123,8 @@ const styles = StyleSheet.create({
     width: 250,
     height: 50,
     borderRadius: 25,
-    backgroundColor: colors.blueWeXo,
+    // The darker blue: white text on the brand blue is hard to read.
+    backgroundColor: colors.darkBlue,
     alignItems: 'center',
     justifyContent: 'center',
   },

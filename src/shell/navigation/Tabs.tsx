@@ -88,5 +88,5 @@ export function Tabs() {
 const styles = StyleSheet.create({
   // Poppins draws taller than the system font: without a line height of its own the label's
   // descenders fall below the bar.
-  label: { fontFamily: fonts.Regular, fontSize: 10, lineHeight: 14, textAlign: 'center' },
+  label: { fontFamily: fonts.Regular, fontSize: 10, lineHeight: 16, textAlign: 'center' },
 });
