@@ -20,8 +20,8 @@ const sizes = [
 ];
 
 const languages = [
-  { locale: 'en-GB', tab: { Wallet: 'Wallet', Profile: 'Profile' } },
-  { locale: 'es-ES', tab: { Wallet: 'Cartera', Profile: 'Perfil' } },
+  { locale: 'en-GB', copied: 'Map address copied, ready to paste' },
+  { locale: 'es-ES', copied: 'Dirección del mapa copiada para pegar' },
 ];
 
 async function seededId(baseUrl: string, email: string): Promise<string> {
@@ -49,7 +49,7 @@ for (const size of sizes) {
         deviceScaleFactor: size.deviceScaleFactor,
         locale: language.locale,
         geolocation: madrid,
-        permissions: ['geolocation'],
+        permissions: ['geolocation', 'clipboard-read', 'clipboard-write'],
       });
 
       test('onboarding screens of a new member', async ({ page, journey }, testInfo) => {
@@ -118,6 +118,12 @@ for (const size of sizes) {
         await page.goto('/tabs/profile');
         await expect(page.getByTestId('screen-Profile')).toBeVisible();
         await auditScreen(page, testInfo, 'own-profile');
+        // Chromium here has no share sheet: the map address is copied, and the member told so.
+        await page.getByTestId('profile-share-location').click();
+        await expect(page.getByText(language.copied)).toBeVisible();
+        expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+          /40\.4168,-3\.7038$/,
+        );
         await page.getByTestId('profile-edit').click();
         await expect(page.getByTestId('screen-BasicInfo')).toBeVisible();
         await auditScreen(page, testInfo, 'edit-profile');

@@ -59,9 +59,12 @@ export async function cutControls(page: Page): Promise<CutControl[]> {
       // Text cut by its own box: a text node wider or taller than the box it is clipped to.
       for (const text of Array.from(element.querySelectorAll('*')).concat(element)) {
         const style = getComputedStyle(text);
-        const clips = style.overflow !== 'visible' || style.textOverflow === 'ellipsis';
+        const clips = style.overflow !== 'visible';
         if (!clips || !text.textContent?.trim() || text.children.length > 0) continue;
-        if (text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 2) {
+        // A line ended with an ellipsis is shortened on purpose; letters cut at the top or the
+        // bottom never are.
+        const wide = style.textOverflow !== 'ellipsis' && text.scrollWidth > text.clientWidth + 1;
+        if (wide || text.scrollHeight > text.clientHeight + 2) {
           found.push({ control: name(element), why: `text cut in its box: "${text.textContent}"` });
           break;
         }
@@ -83,7 +86,8 @@ export async function cutControls(page: Page): Promise<CutControl[]> {
         });
         continue;
       }
-      // Covered by another layer at its centre (a control in a scrolled-away area is skipped).
+      // Covered by another layer at its centre; what scrolls can be brought out from under it.
+      if (vertical || horizontal) continue;
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
       if (x < 0 || y < 0 || x > width || y > height) continue;

@@ -317,5 +317,6 @@ export const en = {
     edit: 'Edit',
     open: 'Open',
     remove: 'Remove',
+    openProfile: 'Open profile',
   },
 };

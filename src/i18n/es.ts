@@ -318,5 +318,6 @@ export const es: Catalogue = {
     edit: 'Editar',
     open: 'Abrir',
     remove: 'Quitar',
+    openProfile: 'Abrir perfil',
   },
 };

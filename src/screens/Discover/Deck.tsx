@@ -20,7 +20,7 @@ export interface DeckProps {
   onIndexChange: (index: number) => void;
   onSwipedAll: () => void;
   /** `wasDragged` tells a press that ends a drag from a real tap. */
-  renderCard: (item: DiscoverItem, wasDragged: () => boolean) => ReactNode;
+  renderCard: (item: DiscoverItem, wasDragged: () => boolean, behind: boolean) => ReactNode;
 }
 
 const stackSeparation = 15;
@@ -63,7 +63,7 @@ export function Deck({
               height={cardHeight}
               canGoBack={cardIndex > 0}
               onSwipe={swipe}
-              render={(wasDragged) => renderCard(item, wasDragged)}
+              render={(wasDragged) => renderCard(item, wasDragged, false)}
             />
           ) : (
             <View
@@ -73,10 +73,10 @@ export function Deck({
                 { top: depth * stackSeparation, transform: [{ scale: 1 - depth * 0.04 }] },
               ]}
               pointerEvents="none"
-              importantForAccessibility="no-hide-descendants"
+              aria-hidden
               testID="discover-deck-behind"
             >
-              {renderCard(item, () => false)}
+              {renderCard(item, () => false, true)}
             </View>
           ),
         )

@@ -128,13 +128,14 @@ export function Discover() {
             cardHeight={cardHeight}
             onIndexChange={setCardIndex}
             onSwipedAll={nextPage}
-            renderCard={(item, wasDragged) => (
+            renderCard={(item, wasDragged, behind) => (
               <Card
                 item={item}
                 height={cardHeight}
                 onOpenProfile={openProfile}
                 onInvite={invite}
                 wasDragged={wasDragged}
+                behind={behind}
               />
             )}
           />
