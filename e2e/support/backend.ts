@@ -55,6 +55,9 @@ export async function startBackend(settings: Record<string, string> = {}): Promi
       WEXO_DEV_PUBLIC_URL: url,
       WEXO_DEV_DATA: join(dataDir, 'wexo.sqlite'),
       WEXO_DEV_CONTROL: '1',
+      // Journeys place their members themselves; seeded members moving to a newcomer's first
+      // position would fill the decks they keep quiet on purpose.
+      WEXO_DEV_GATHER_SEEDED: '0',
       WEXO_DEV_WEB_ROOT: process.env.WEXO_E2E_WEB_ROOT ?? join(root, 'dist'),
       ...settings,
     },
