@@ -339,7 +339,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.pinkRose,
   },
-  uploadText: { fontFamily: fonts.Medium, fontSize: 14, color: colors.pinkRose },
+  uploadText: { fontFamily: fonts.Medium, fontSize: 14, color: colors.roseText },
   input: {
     borderWidth: 1,
     borderColor: colors.lightGrey,
@@ -361,6 +361,6 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   blockTitle: { fontFamily: fonts.SemiBold, fontSize: 16, color: colors.darkGrey },
-  link: { fontFamily: fonts.SemiBold, fontSize: 14, color: colors.pinkRose },
+  link: { fontFamily: fonts.SemiBold, fontSize: 14, color: colors.roseText },
   badges: { flexDirection: 'row', flexWrap: 'wrap' },
 });

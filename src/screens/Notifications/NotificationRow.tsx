@@ -33,7 +33,7 @@ export function NotificationRow({ record, index, onPress }: NotificationRowProps
         placeholder={images.sample}
         testID={`notification-row-${index}-avatar`}
         // The row's name already says whose notification it is.
-        alt=""
+        accessibilityLabel=""
       />
       <Text style={styles.text} testID={`notification-row-${index}-text`}>
         {parts.map((part, at) => (

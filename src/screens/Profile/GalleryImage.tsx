@@ -77,7 +77,7 @@ export function GalleryImage({
           onProgress={({ loaded: done, total }) => total > 0 && done >= total && setLoaded(true)}
           testID="gallery-image-picture"
           // The control around it is named "Open photo".
-          alt=""
+          accessibilityLabel=""
         />
       </Pressable>
       {loaded ? null : (

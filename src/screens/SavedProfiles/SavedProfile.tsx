@@ -46,7 +46,7 @@ export function SavedProfile({
               style={StyleSheet.absoluteFill}
               testID="saved-profile-picture"
               // The card is named after the member; the picture adds nothing to read.
-              alt=""
+              accessibilityLabel=""
             />
           ) : (
             <View style={styles.defaultPicture} testID="saved-profile-default-picture">

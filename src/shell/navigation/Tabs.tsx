@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
 import { Discover } from '../../screens/Discover';
@@ -37,17 +38,26 @@ function MessagesTabIcon({ color }: { color: string }) {
 }
 
 // The tab bar stays out of the way while a conversation is open.
-function messagesOptions(route: RouteProp<Record<string, object | undefined>>, label: string) {
+function messagesOptions(
+  route: RouteProp<Record<string, object | undefined>>,
+  label: string,
+  barStyle: { height: number },
+) {
   const hidden = getFocusedRouteNameFromRoute(route) === 'Chat';
   return {
     ...tabOptions('Messages', label),
     tabBarIcon: ({ color }: { color: string }) => <MessagesTabIcon color={color} />,
-    tabBarStyle: hidden ? { display: 'none' as const } : undefined,
+    tabBarStyle: hidden ? { ...barStyle, display: 'none' as const } : barStyle,
   };
 }
 
+// The library's bar is 49 high, sized for the system font; Poppins' labels need a few more.
+const barHeight = 56;
+
 export function Tabs() {
   const labels = tabLabels();
+  const { bottom } = useSafeAreaInsets();
+  const barStyle = { height: barHeight + bottom };
   return (
     <Tab.Navigator
       initialRouteName="Discover"
@@ -56,6 +66,7 @@ export function Tabs() {
         headerShown: false,
         tabBarActiveTintColor: colors.pinkRose,
         tabBarInactiveTintColor: colors.grey,
+        tabBarStyle: barStyle,
         tabBarShowLabel: true,
       }}
     >
@@ -73,7 +84,7 @@ export function Tabs() {
       <Tab.Screen
         name="Messages"
         component={MessagesNaivgator}
-        options={({ route }) => messagesOptions(route, labels.Messages)}
+        options={({ route }) => messagesOptions(route, labels.Messages, barStyle)}
       />
       <Tab.Screen
         name="Profile"
