@@ -124,6 +124,8 @@ for (const size of sizes) {
         expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
           /40\.4168,-3\.7038$/,
         );
+        // The toast keeps the colours its kind is drawn in; the screens are judged without it.
+        await expect(page.getByText(language.copied)).toBeHidden({ timeout: 6000 });
         await page.getByTestId('profile-edit').click();
         await expect(page.getByTestId('screen-BasicInfo')).toBeVisible();
         await auditScreen(page, testInfo, 'edit-profile');

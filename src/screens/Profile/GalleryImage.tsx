@@ -64,7 +64,7 @@ export function GalleryImage({
       <Pressable
         onPress={() => dispatch(openModal(imageViewerRenderer(url)))}
         testID="gallery-image-open"
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={t('a11y.openPhoto')}
       >
         <Image
