@@ -35,6 +35,7 @@ import { displayToastMessage } from '../../store/shared/actions';
 import type { RootState } from '../../store/slices';
 import { ChatHeader, type CodeControl } from './ChatHeader';
 import { displayMessages, type ShownMessage } from './displayMessages';
+import { useEnterToSend } from './enterToSend';
 import { OptionsSheet, type OptionsStep } from './OptionsSheet';
 import { renderMessageRow } from './MessageRow';
 import { followsSlice, keyToAdopt } from './updateRule';
@@ -235,20 +236,26 @@ export function ChatScreen() {
     [resend],
   );
 
+  const enterToSend = useEnterToSend();
+  const { keep } = enterToSend;
   const renderSend = useCallback(
-    (props: SendProps<ShownMessage>) => (
-      <Send
-        {...props}
-        containerStyle={styles.send}
-        sendButtonProps={{
-          testID: 'chat-send',
-          accessibilityLabel: t('chat.send'),
-        }}
-      >
-        <FontAwesome name="send" size={20} color={colors.pinkRose} />
-      </Send>
-    ),
-    [],
+    (props: SendProps<ShownMessage>) => {
+      // The Enter key sends through the same send as the control.
+      keep(props.onSend);
+      return (
+        <Send
+          {...props}
+          containerStyle={styles.send}
+          sendButtonProps={{
+            testID: 'chat-send',
+            accessibilityLabel: t('chat.send'),
+          }}
+        >
+          <FontAwesome name="send" size={20} color={colors.pinkRose} />
+        </Send>
+      );
+    },
+    [keep],
   );
 
   return (
@@ -288,6 +295,8 @@ export function ChatScreen() {
               editable: Boolean(conversationId),
               testID: 'chat-input',
               accessibilityLabel: t('chat.placeholder'),
+              onChangeText: enterToSend.onChangeText,
+              onKeyPress: enterToSend.onKeyPress as never,
             }}
             renderSend={renderSend}
             renderBubble={renderBubble}
