@@ -125,6 +125,7 @@ for (const size of sizes) {
           /40\.4168,-3\.7038$/,
         );
         // The toast keeps the colours its kind is drawn in; the screens are judged without it.
+        await expect(page.getByText(language.copied)).toBeInViewport();
         await expect(page.getByText(language.copied)).not.toBeInViewport({ timeout: 6000 });
         await page.getByTestId('profile-edit').click();
         await expect(page.getByTestId('screen-BasicInfo')).toBeVisible();

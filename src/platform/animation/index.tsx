@@ -1,5 +1,5 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { VectorAnimationProps } from './types';
 
@@ -48,19 +48,49 @@ export function VectorAnimation({
   accessibilityLabel,
 }: VectorAnimationProps) {
   const shown = useShownFor(playerDelayMs);
+  // Until the player has drawn its first frame (its code, its wasm and the animation all come
+  // first, seconds on a slow line) a spinner holds the place, so the box is never empty.
+  const [drawn, setDrawn] = useState(false);
+  const follow = useCallback((instance: PlayerEvents | null) => {
+    instance?.addEventListener('load', () => setDrawn(true));
+  }, []);
   return (
     <View
       testID={testID}
-      style={{ width, height }}
+      style={[styles.box, { width, height }]}
       accessible
       accessibilityRole="image"
       accessibilityLabel={accessibilityLabel}
     >
+      {drawn ? null : (
+        <ActivityIndicator
+          size="large"
+          color={waitingColor}
+          style={StyleSheet.absoluteFill}
+          testID={testID ? `${testID}-waiting` : undefined}
+        />
+      )}
       {shown ? (
         <Suspense fallback={null}>
-          <Player data={source} loop={loop} autoplay style={{ width, height }} />
+          <Player
+            data={source}
+            loop={loop}
+            autoplay
+            style={{ width, height }}
+            dotLottieRefCallback={follow as never}
+          />
         </Suspense>
       ) : null}
     </View>
   );
 }
+
+/** The part of the player's instance the box listens to. */
+interface PlayerEvents {
+  addEventListener(event: 'load', listener: () => void): void;
+}
+
+// A neutral grey that reads on the white cards and screens the animations sit on.
+const waitingColor = 'rgb(112,112,112)';
+
+const styles = StyleSheet.create({ box: { alignItems: 'center', justifyContent: 'center' } });

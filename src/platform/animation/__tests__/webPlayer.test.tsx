@@ -5,9 +5,16 @@ import { Text } from 'react-native';
 const { playerDelayMs, playerSource, VectorAnimation } =
   require('../index.tsx') as typeof import('../index');
 
-function DrawnPlayer() {
+// Stands in for the player: it hands over an instance whose 'load' the test fires.
+const instance = { addEventListener: jest.fn() };
+function DrawnPlayer({ dotLottieRefCallback }: { dotLottieRefCallback?: (i: unknown) => void }) {
+  dotLottieRefCallback?.(instance);
   return <Text>player</Text>;
 }
+const fireLoad = () => {
+  for (const [event, listener] of instance.addEventListener.mock.calls)
+    if (event === 'load') (listener as () => void)();
+};
 
 const props = { source: {}, width: 250, height: 250, accessibilityLabel: 'logo', testID: 'anim' };
 
@@ -43,5 +50,21 @@ describe('the web animation player', () => {
     jest.useRealTimers();
     expect(await screen.findByText('player')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds its place with a spinner until the player has drawn', async () => {
+    instance.addEventListener.mockClear();
+    render(<VectorAnimation {...props} />);
+    expect(screen.getByTestId('anim-waiting')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(playerDelayMs);
+    });
+    jest.useRealTimers();
+    await screen.findByText('player');
+    // Loaded, not yet drawn: still waiting.
+    expect(screen.getByTestId('anim-waiting')).toBeTruthy();
+    expect(instance.addEventListener).toHaveBeenCalledWith('load', expect.any(Function));
+    act(fireLoad);
+    expect(screen.queryByTestId('anim-waiting')).toBeNull();
   });
 });
