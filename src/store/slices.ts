@@ -9,6 +9,7 @@ import { SavedProfilesReducerMapObject } from './savedProfiles/slice';
 import { SharedReducerMapObject } from './shared/slice';
 import { SignUpReducerMapObject } from './signUp/slice';
 import { RedeemReducerMapObject } from './redeem/slice';
+import { ReportReducerMapObject } from './report/slice';
 import { TakeSelfieReducerMapObject } from './takeSelfie/slice';
 import { WalletReducerMapObject } from './wallet/slice';
 import { WexoModalReducerMapObject } from './wexoModal/slice';
@@ -28,6 +29,7 @@ export const slices = [
   ...ChatReducerMapObject,
   ConversationsReducerMapObject,
   RedeemReducerMapObject,
+  ReportReducerMapObject,
 ] as const;
 
 type SliceState<S> = S extends Slice<string, infer T> ? T : never;
