@@ -4,6 +4,7 @@ import { ChatReducerMapObject } from './chat/slice';
 import { ConversationsReducerMapObject } from './conversations/slice';
 import { DiscoverReducerMapObject } from './discover/slice';
 import { NotificationsReducerMapObject } from './notifications/slice';
+import { PhotoPromptReducerMapObject } from './photoPrompt/slice';
 import { ProfileReducerMapObject } from './profile/slice';
 import { SavedProfilesReducerMapObject } from './savedProfiles/slice';
 import { SharedReducerMapObject } from './shared/slice';
@@ -30,6 +31,7 @@ export const slices = [
   ConversationsReducerMapObject,
   RedeemReducerMapObject,
   ReportReducerMapObject,
+  PhotoPromptReducerMapObject,
 ] as const;
 
 type SliceState<S> = S extends Slice<string, infer T> ? T : never;
