@@ -105,5 +105,6 @@ const styles = StyleSheet.create({
   text: { fontFamily: fonts.Regular, fontSize: 14, color: colors.steel, marginBottom: 12 },
   dismiss: { alignItems: 'center', paddingTop: 12 },
   dismissText: { fontFamily: fonts.SemiBold, fontSize: 14, color: colors.darkGrey },
-  overlay: { position: 'absolute', left: 16, right: 16, bottom: 16 },
+  // Over the top of the deck, clear of the card's invitation controls.
+  overlay: { position: 'absolute', left: 16, right: 16, top: 8 },
 });

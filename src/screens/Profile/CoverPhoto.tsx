@@ -38,7 +38,7 @@ export function CoverPhoto({ url, height, onBack, onSettings, onOptions }: Cover
         <Pressable
           onPress={onBack}
           hitSlop={30}
-          style={[styles.control, styles.back]}
+          style={[styles.control, styles.back, styles.square]}
           testID="profile-back"
           accessibilityRole="button"
           accessibilityLabel={t('a11y.back')}
@@ -50,7 +50,7 @@ export function CoverPhoto({ url, height, onBack, onSettings, onOptions }: Cover
         <Pressable
           onPress={onOptions}
           hitSlop={30}
-          style={[styles.control, styles.back, styles.options]}
+          style={[styles.control, styles.square, styles.options]}
           testID="profile-options"
           accessibilityRole="button"
           accessibilityLabel={t('safety.options')}
@@ -78,8 +78,8 @@ const styles = StyleSheet.create({
   cover: { width: '100%', backgroundColor: colors.lightGrey },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   control: { position: 'absolute', top: 40 },
-  back: {
-    left: 20,
+  back: { left: 20 },
+  square: {
     width: 40,
     height: 40,
     borderRadius: 8,
@@ -88,5 +88,5 @@ const styles = StyleSheet.create({
     backgroundColor: palette.translucentDark,
   },
   settings: { right: 20 },
-  options: { left: undefined, right: 20 },
+  options: { right: 20 },
 });
