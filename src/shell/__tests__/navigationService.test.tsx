@@ -165,6 +165,13 @@ describe('navigation to a route inside the tabs', () => {
     expect(mounts.get('Messages')).toBe(1);
   });
 
+  it('goes back to the tabs from a screen with nothing beneath it', async () => {
+    await act(async () => ref.resetRoot({ index: 0, routes: [{ name: 'Settings' }] }));
+    await act(async () => navigation.goBack());
+    expect(where()[0]).toEqual(['Tabs']);
+    expect(ref.getCurrentRoute()?.name).toBe('Discover');
+  });
+
   it('still pushes screens above the tabs', async () => {
     await go('VisitedProfile', { userId: '7' });
     await go('Settings');

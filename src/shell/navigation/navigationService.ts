@@ -5,11 +5,15 @@ import { messagesRoutes, tabRoutes, type MessagesRoute, type TabRoute } from './
 type Params = Record<string, unknown> | undefined;
 type Navigator = Pick<
   NavigationContainerRef<ReactNavigation.RootParamList>,
-  'dispatch' | 'isReady'
+  'dispatch' | 'isReady' | 'canGoBack'
 >;
 
 // Until the root component hands over its container, calls are dropped.
-const placeholder: Navigator = { dispatch: () => {}, isReady: () => false };
+const placeholder: Navigator = {
+  dispatch: () => {},
+  isReady: () => false,
+  canGoBack: () => false,
+};
 let navigator: Navigator = placeholder;
 
 export function setNavigator(container: Navigator | null | undefined): void {
@@ -49,9 +53,11 @@ export function navigate(name?: string, params?: Params): void {
   navigator.dispatch(CommonActions.navigate(target.name, target.params, { pop }));
 }
 
+/** One step back; with nothing to go back to (a screen opened from an address), the tabs. */
 export function goBack(): void {
   if (!ready()) return;
-  navigator.dispatch(CommonActions.goBack());
+  if (navigator.canGoBack()) navigator.dispatch(CommonActions.goBack());
+  else navigator.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Tabs' }] }));
 }
 
 export function reset(name?: string): void {
