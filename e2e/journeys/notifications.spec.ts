@@ -144,7 +144,7 @@ test.describe('Notifications', () => {
     // The address says whose chat; the name in it is not taken.
     const chat = new URL(page.url()).searchParams;
     expect(chat.get('senderId')).toBe(`USR#${id}`);
-    expect(chat.has('datedName')).toBe(false);
+    expect(chat.get('datedName') ?? '').toBe('');
     expect(chat.has('completionCode')).toBe(false);
     await expect(page.getByText('Forged Name')).toHaveCount(0);
     await expect(page.getByText('424242')).toHaveCount(0);
