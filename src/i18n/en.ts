@@ -311,7 +311,6 @@ export const en = {
       intro: 'I am meeting ',
       for: ' for ',
       accepted: 'Accepted on ',
-      photo: 'Photo: ',
       position: 'Where I am now: ',
       noPosition: 'My position could not be read.',
       copied: 'Copied. Paste it to whoever you want.',

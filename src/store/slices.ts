@@ -1,6 +1,7 @@
 import type { Slice } from './createReducer';
 import { BlockUIReducerMapObject } from './blockUi/slice';
 import { ChatReducerMapObject } from './chat/slice';
+import { ConnectionReducerMapObject } from './connection/slice';
 import { ConversationsReducerMapObject } from './conversations/slice';
 import { DiscoverReducerMapObject } from './discover/slice';
 import { NotificationsReducerMapObject } from './notifications/slice';
@@ -32,6 +33,7 @@ export const slices = [
   RedeemReducerMapObject,
   ReportReducerMapObject,
   PhotoPromptReducerMapObject,
+  ConnectionReducerMapObject,
 ] as const;
 
 type SliceState<S> = S extends Slice<string, infer T> ? T : never;
