@@ -1,4 +1,4 @@
-export { avatarAddress, handleNotificationsByType, notificationTarget } from './routing';
+export { handleNotificationsByType, notificationTarget } from './routing';
 export {
   displayNotification,
   notificationChannel,

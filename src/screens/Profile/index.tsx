@@ -133,7 +133,6 @@ export function Profile() {
     navigate('Chat', {
       senderId: `USR#${profile.userInfo.user_id ?? userId ?? ''}`,
       datedName: profile.userInfo.user_name,
-      datedUserAvatar: profile.userInfo.user_avatar,
     });
 
   const controls = chooseBottomControls({
