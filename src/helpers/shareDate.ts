@@ -31,7 +31,9 @@ export function dateShareText(date: SharedDate, position: Position | undefined):
   const when = dayjs(date.acceptedOn);
   const lines = [
     `${t('safety.shareDate.intro')}${firstWord(date.name)}${what ? `${t('safety.shareDate.for')}${t(what)}` : ''}.`,
-    ...(when.isValid() ? [`${t('safety.shareDate.accepted')}${when.format('YYYY-MM-DD HH:mm')}`] : []),
+    ...(when.isValid()
+      ? [`${t('safety.shareDate.accepted')}${when.format('YYYY-MM-DD HH:mm')}`]
+      : []),
     position
       ? `${t('safety.shareDate.position')}${googleMapUrl}${position.coords.latitude},${position.coords.longitude}`
       : t('safety.shareDate.noPosition'),

@@ -319,6 +319,7 @@ export const en = {
     connection: {
       offline: 'You are offline. Messages go out when you are back.',
       reconnecting: 'Reconnecting…',
+      waiting: 'Waiting for the connection',
     },
     photoCard: {
       title: 'Add a photo of you',

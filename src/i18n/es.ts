@@ -319,6 +319,7 @@ export const es: Catalogue = {
     connection: {
       offline: 'Sin conexión. Los mensajes saldrán cuando vuelvas.',
       reconnecting: 'Reconectando…',
+      waiting: 'Esperando la conexión',
     },
     photoCard: {
       title: 'Añade una foto tuya',

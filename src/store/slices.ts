@@ -4,6 +4,7 @@ import { ChatReducerMapObject } from './chat/slice';
 import { ConnectionReducerMapObject } from './connection/slice';
 import { ConversationsReducerMapObject } from './conversations/slice';
 import { DiscoverReducerMapObject } from './discover/slice';
+import { DraftsReducerMapObject } from './drafts/slice';
 import { NotificationsReducerMapObject } from './notifications/slice';
 import { PhotoPromptReducerMapObject } from './photoPrompt/slice';
 import { ProfileReducerMapObject } from './profile/slice';
@@ -34,6 +35,7 @@ export const slices = [
   ReportReducerMapObject,
   PhotoPromptReducerMapObject,
   ConnectionReducerMapObject,
+  DraftsReducerMapObject,
 ] as const;
 
 type SliceState<S> = S extends Slice<string, infer T> ? T : never;

@@ -47,7 +47,6 @@ function errorsOf(frame: Frame): GraphqlErrorEntry[] {
   return Array.isArray(errors) && errors.length > 0 ? errors : [{ message: String(frame.type) }];
 }
 
-
 /**
  * One connection of the managed GraphQL real-time protocol carrying every live subscription:
  * opened with the first subscription, closed with the last. The service sends "ka" frames; when
