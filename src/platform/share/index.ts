@@ -5,9 +5,9 @@ export type * from './types';
 // Browsers with a share sheet use it; others get the text copied (the caller says so), or opened
 // when even copying is refused.
 export const shareSheet: ShareSheet = {
-  async share({ title, message }) {
+  async share({ title, message, imageUrl }) {
     if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
-      await navigator.share({ title, text: message });
+      await navigator.share({ title, text: message, ...(imageUrl ? { url: imageUrl } : {}) });
       return 'shared';
     }
     if (typeof navigator !== 'undefined' && navigator.clipboard) {

@@ -2,6 +2,8 @@ export interface ShareContent {
   title: string;
   subject: string;
   message: string;
+  /** A picture's address, handed over where the platform shares images (iOS, Web Share). */
+  imageUrl?: string;
 }
 
 /** How the content left: through a share sheet, copied for pasting, or opened as an address. */

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
 interface KeyPress {
@@ -19,10 +19,15 @@ export function isSendKey(event: KeyPress, platform: string = Platform.OS): bool
 /**
  * The chat input's key handler. It sends what the send control would, through the control's own
  * send (which also empties the input): the text is followed through `onChangeText`, the send
- * through `keep` called from the send control's drawing.
+ * through `keep` called from the send control's drawing. `initialText` is what the input starts
+ * with (a kept draft).
  */
-export function useEnterToSend() {
-  const typed = useRef('');
+export function useEnterToSend(initialText: string) {
+  const typed = useRef(initialText);
+  // The input shows a kept draft without telling `onChangeText`.
+  useEffect(() => {
+    typed.current = initialText;
+  }, [initialText]);
   const sendTyped = useRef<SendTyped | undefined>(undefined);
   const onChangeText = useCallback((text: string) => {
     typed.current = text;
