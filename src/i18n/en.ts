@@ -18,6 +18,7 @@ export const en = {
     version: 'Version',
   },
   messages: {
+    locationWhy: 'Your location finds people near you',
     serverTimeout: 'The server did not answer in time. Please try again.',
     unreadableAnswer: 'The server sent an answer that could not be read.',
     successRejectInvitationMessage: 'Invitation rejected',
@@ -66,6 +67,9 @@ export const en = {
     label: 'Notifications',
     noNotifications: 'You have no notifications yet',
     weDoNotShareYourData: 'We do not share your data with anyone',
+    whyAllow:
+      'Turn on notifications to hear when someone invites you, answers your invitation or writes to you, even with this tab in the background.',
+    allow: 'Turn on notifications',
     type: {
       dateRequested: ' invited you for ',
       dateExpiredStart: 'The request with ',

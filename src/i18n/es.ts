@@ -18,6 +18,7 @@ export const es: Catalogue = {
     version: 'Versión',
   },
   messages: {
+    locationWhy: 'Tu ubicación encuentra gente cerca',
     serverTimeout: 'El servidor no respondió a tiempo. Inténtalo de nuevo.',
     unreadableAnswer: 'El servidor envió una respuesta que no se pudo leer.',
     successRejectInvitationMessage: 'Invitación rechazada',
@@ -67,6 +68,9 @@ export const es: Catalogue = {
     label: 'Notificaciones',
     noNotifications: 'Todavía no tienes notificaciones',
     weDoNotShareYourData: 'No compartimos tus datos con nadie',
+    whyAllow:
+      'Activa las notificaciones para saber cuándo alguien te invita, responde a tu invitación o te escribe, aunque esta pestaña esté en segundo plano.',
+    allow: 'Activar notificaciones',
     type: {
       dateRequested: ' te ha invitado a ',
       dateExpiredStart: 'La solicitud con ',

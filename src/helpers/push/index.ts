@@ -6,6 +6,8 @@ export {
   removeDeliveredNotification,
 } from './display';
 export {
+  allowNotifications,
+  notificationsNeedExplaining,
   createNotificationListeners,
   registerForPushNotificationsAsync,
   registerNotificationToBackend,

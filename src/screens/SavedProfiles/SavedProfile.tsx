@@ -34,7 +34,7 @@ export function SavedProfile({
       {/* The removal sits over the picture beside the card's own control, not inside it. */}
       <Pressable
         onPress={() => onOpen(record.user_id)}
-        testID={`saved-profile-open-${record.user_id}`}
+        testID={`open-saved-profile-${record.user_id}`}
         accessibilityRole="button"
         accessibilityLabel={shown(record.user_name) || t('a11y.savedProfile')}
       >
