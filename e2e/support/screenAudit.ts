@@ -89,14 +89,24 @@ export async function cutControls(page: Page): Promise<CutControl[]> {
         });
         continue;
       }
-      // Covered by another layer at its centre; what scrolls can be brought out from under it.
+      // Covered by another layer at its centre or near a corner; what scrolls can be brought out
+      // from under it.
       if (vertical || horizontal) continue;
-      const x = box.left + box.width / 2;
-      const y = box.top + box.height / 2;
-      if (x < 0 || y < 0 || x > width || y > height) continue;
-      const top = document.elementFromPoint(x, y);
-      if (top && !element.contains(top) && !top.contains(element)) {
-        found.push({ control: name(element), why: `covered by ${name(top) || top.tagName}` });
+      const inset = Math.min(3, box.width / 4, box.height / 4);
+      const points = [
+        [box.left + box.width / 2, box.top + box.height / 2],
+        [box.left + inset, box.top + inset],
+        [box.right - inset, box.top + inset],
+        [box.left + inset, box.bottom - inset],
+        [box.right - inset, box.bottom - inset],
+      ];
+      for (const [x, y] of points) {
+        if (x < 0 || y < 0 || x > width || y > height) continue;
+        const top = document.elementFromPoint(x, y);
+        if (top && !element.contains(top) && !top.contains(element)) {
+          found.push({ control: name(element), why: `covered by ${name(top) || top.tagName}` });
+          break;
+        }
       }
     }
     return found;

@@ -24,6 +24,8 @@ export interface DeckProps {
 }
 
 const stackSeparation = 15;
+/** The height the cards behind the top one add below it. */
+export const stackRoom = stackSeparation * 2;
 const swipeDistance = 120;
 const swipeSpeed = 800;
 const claimDistance = 12;
@@ -51,10 +53,7 @@ export function Deck({
   };
 
   return (
-    <View
-      style={[styles.deck, { height: cardHeight + stackSeparation * 2 }]}
-      testID="discover-deck"
-    >
+    <View style={[styles.deck, { height: cardHeight + stackRoom }]} testID="discover-deck">
       {visible
         .map((item, depth) =>
           depth === 0 ? (

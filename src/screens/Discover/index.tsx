@@ -25,7 +25,7 @@ import { openModal } from '../../store/wexoModal/actions';
 import { AfterOnboardingPhotoCard } from '../../components/PhotoPrompt';
 import { Card } from './Card';
 import { chooseView, isPositionKnown } from './chooseView';
-import { Deck } from './Deck';
+import { Deck, stackRoom } from './Deck';
 import { Header } from './Header';
 import { EmptyView, LoadingView, NoLocationView } from './MessageViews';
 
@@ -61,7 +61,13 @@ export function Discover() {
   const [cardIndex, setCardIndex] = useState(0);
   const [filterOpen, setFilterOpen] = useState(false);
   const { height } = useWindowDimensions();
-  const cardHeight = Math.round(height) * 0.77;
+  // A card is 0.77 of the window's height; in a window too short for that beside the header and
+  // the tab bar (a landscape or zoomed browser) it takes the room there is, so nothing is cut.
+  const [areaHeight, setAreaHeight] = useState<number | undefined>(undefined);
+  const cardHeight = Math.min(
+    Math.round(height) * 0.77,
+    areaHeight === undefined ? Infinity : areaHeight - stackRoom,
+  );
 
   useEffect(() => {
     dispatch(initDiscover({ page: 0 }));
@@ -121,7 +127,10 @@ export function Discover() {
         onBell={() => navigate('Notifications')}
         onFilter={openFilters}
       />
-      <View style={styles.area}>
+      <View
+        style={styles.area}
+        onLayout={(event) => setAreaHeight(event.nativeEvent.layout.height)}
+      >
         {view === 'deck' ? (
           <Deck
             items={items}
