@@ -92,7 +92,9 @@ export async function cutControls(page: Page): Promise<CutControl[]> {
       // Covered by another layer at its centre or near a corner; what scrolls can be brought out
       // from under it.
       if (vertical || horizontal) continue;
-      const inset = Math.min(3, box.width / 4, box.height / 4);
+      // Near a rounded corner the point moves in by a third of the radius, onto the control.
+      const radius = parseFloat(getComputedStyle(element).borderTopLeftRadius) || 0;
+      const inset = Math.min(3 + radius / 3, box.width / 4, box.height / 4);
       const points = [
         [box.left + box.width / 2, box.top + box.height / 2],
         [box.left + inset, box.top + inset],
