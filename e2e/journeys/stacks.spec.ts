@@ -244,23 +244,38 @@ test.describe('one stack', () => {
     const chat = new ChatScreen(page);
     const empty = page.getByTestId('chat-empty');
     await expect(empty).toBeVisible();
-    // Every flip between the text and the page, multiplied: upright is a positive scale.
-    const verticalScale = await empty.evaluate((node) => {
-      let scale = 1;
-      for (let at: Element | null = node; at; at = at.parentElement) {
-        const transform = getComputedStyle(at).transform;
-        if (transform && transform !== 'none') scale *= new DOMMatrix(transform).d;
-      }
-      return scale;
-    });
-    expect(verticalScale).toBeGreaterThan(0);
+    await expect(page.getByTestId('chat-scan-code')).toBeVisible();
+    // Every flip between the text and the page, multiplied: upright is a positive scale. The
+    // chat list draws its empty state more than once while it settles, so it is read a few times.
+    const verticalScale = () =>
+      empty.evaluate((node) => {
+        let scale = 1;
+        for (let at: Element | null = node; at; at = at.parentElement) {
+          const transform = getComputedStyle(at).transform;
+          if (transform && transform !== 'none') scale *= new DOMMatrix(transform).d;
+        }
+        return scale;
+      });
+    const readings: number[] = [];
+    for (let reading = 0; reading < 5; reading += 1) {
+      readings.push(await verticalScale());
+      await page.waitForTimeout(200);
+    }
+    expect(readings).toEqual([1, 1, 1, 1, 1]);
 
     await chat.send('Primer mensaje');
     const bubble = chat.message('Primer mensaje');
     await expect(bubble).toBeVisible();
-    const [message, input] = await Promise.all([bubble.boundingBox(), chat.input.boundingBox()]);
-    if (!message || !input) throw new Error('the message or the input is not laid out');
-    expect(input.y - (message.y + message.height)).toBeLessThan(80);
+    // The first message sits just above the input, as on phones, not at the top of the screen.
+    await expect
+      .poll(async () => {
+        const [message, input] = await Promise.all([
+          bubble.boundingBox(),
+          chat.input.boundingBox(),
+        ]);
+        return message && input ? input.y - (message.y + message.height) : Infinity;
+      })
+      .toBeLessThan(80);
   });
 });
 
