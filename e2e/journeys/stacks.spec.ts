@@ -309,10 +309,10 @@ test.describe('one conversation across a lost connection', () => {
       await expect(chat.input).toBeEditable();
       await expect.poll(() => attempts.length).toBe(1);
 
-      await backend.restart({
-        // Down until the client has given up a few times and waits longer before the next try.
-        whileDown: () => expect.poll(() => attempts.length, { timeout: 30_000 }).toBe(4),
-      });
+      await backend.pause();
+      // Down until the client has given up a few times and waits longer before the next try.
+      await expect.poll(() => attempts.length, { timeout: 30_000 }).toBe(4);
+      await backend.resume();
       await sendAs(backend.url, beto, alma, date.conversation_id, 'Mientras no estabas');
       // Sent before the chat connected again, so no live event carries it.
       expect(attempts).toHaveLength(4);

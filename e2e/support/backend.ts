@@ -35,16 +35,17 @@ async function waitUntilServing(url: string, child: ChildProcess, timeoutMs: num
 
 export interface Backend {
   url: string;
-  /** Stops the backend and starts it again on the same address with the same data. */
-  restart(options?: { whileDown?: () => Promise<void> }): Promise<void>;
+  /** Stops the server and keeps its data: `resume` brings the same backend back on its port. */
+  pause(): Promise<void>;
+  resume(): Promise<void>;
   stop(): Promise<void>;
 }
 
-function stopped(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null) return Promise.resolve();
-  const exited = new Promise<void>((done) => child.once('exit', () => done()));
+async function ended(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise((done) => child.once('exit', done));
   child.kill('SIGTERM');
-  return exited;
+  await exited;
 }
 
 /**
@@ -55,20 +56,19 @@ export async function startBackend(settings: Record<string, string> = {}): Promi
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'wexo-e2e-'));
   const url = `http://127.0.0.1:${port}`;
-  const env = {
-    ...process.env,
-    WEXO_DEV_HOST: '127.0.0.1',
-    WEXO_DEV_PORT: String(port),
-    WEXO_DEV_PUBLIC_URL: url,
-    WEXO_DEV_DATA: join(dataDir, 'wexo.sqlite'),
-    WEXO_DEV_CONTROL: '1',
-    WEXO_DEV_WEB_ROOT: process.env.WEXO_E2E_WEB_ROOT ?? join(root, 'dist'),
-    ...settings,
-  };
-  async function launch(): Promise<ChildProcess> {
+  const launch = async (): Promise<ChildProcess> => {
     const child = spawn(join(root, 'node_modules/.bin/tsx'), ['devserver/src/main.ts'], {
       cwd: root,
-      env,
+      env: {
+        ...process.env,
+        WEXO_DEV_HOST: '127.0.0.1',
+        WEXO_DEV_PORT: String(port),
+        WEXO_DEV_PUBLIC_URL: url,
+        WEXO_DEV_DATA: join(dataDir, 'wexo.sqlite'),
+        WEXO_DEV_CONTROL: '1',
+        WEXO_DEV_WEB_ROOT: process.env.WEXO_E2E_WEB_ROOT ?? join(root, 'dist'),
+        ...settings,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const output: string[] = [];
@@ -81,17 +81,16 @@ export async function startBackend(settings: Record<string, string> = {}): Promi
       throw new Error(`${(failure as Error).message}\n${output.join('')}`);
     }
     return child;
-  }
+  };
   let child = await launch();
   return {
     url,
-    async restart(options = {}) {
-      await stopped(child);
-      await options.whileDown?.();
+    pause: () => ended(child),
+    async resume() {
       child = await launch();
     },
     async stop() {
-      await stopped(child);
+      await ended(child);
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

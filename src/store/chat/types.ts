@@ -63,7 +63,8 @@ export interface SendMessagePayload {
 export interface OutgoingMessage extends SendMessagePayload {
   localId: string;
   createdAt: number;
-  status: 'sending' | 'sent' | 'failed';
+  /** "waiting": written while the connection was down, sent once it is back. */
+  status: 'waiting' | 'sending' | 'sent' | 'failed';
   sk?: string;
 }
 
