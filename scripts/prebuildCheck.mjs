@@ -339,6 +339,12 @@ export function inspect(root, source) {
     read(join(root, 'ios/Podfile')).includes('use_native_modules!'),
     'Podfile: no autolinking',
   );
+  const entitlementsFile = readdirSync(app).find((name) => name.endsWith('.entitlements'));
+  const entitlements = entitlementsFile ? plist.parse(read(join(app, entitlementsFile))) : {};
+  expect(
+    entitlements['aps-environment'] === 'production',
+    'iOS: a store build does not use the production push service',
+  );
   return faults;
 }
 
@@ -374,6 +380,15 @@ function inspectLinking(root) {
   }
   return faults;
 }
+
+// A production build with deployment settings naming the push project of the files above.
+const storeBuild = {
+  APP_VARIANT: 'production',
+  EXPO_PUBLIC_OAUTH_DOMAIN: 'auth.example.com',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: pushProjectId,
+  EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID: '1:1:android:1',
+  EXPO_PUBLIC_FIREBASE_IOS_APP_ID: '1:1:ios:1',
+};
 
 // Builds whose push project cannot work: the prebuild must stop with a message naming why.
 const refusedBuilds = [
@@ -418,7 +433,8 @@ export function checkPrebuild(source = here) {
     const app = join(work, 'app');
     copyApp(source, app);
     const pushFiles = writePushFiles(work);
-    const answer = prebuild(app, pushFiles);
+    // The store build: what review and a first device run meet.
+    const answer = prebuild(app, { ...storeBuild, ...pushFiles });
     if (answer.status !== 0) {
       return [`expo prebuild failed:\n${answer.stdout}\n${answer.stderr}`];
     }
