@@ -1,12 +1,9 @@
+import { fromCognitoIdentityPool } from '@aws-sdk/credential-provider-cognito-identity';
+
 import type { ServiceConfiguration } from '../identity/types';
 import type { EventCredentials } from './pinpointTransport';
 
 type Provider = () => Promise<EventCredentials>;
-
-/** Where the SDK comes from; tests that run without ES modules load it with require instead. */
-export const credentialsCode = {
-  sdk: () => import('@aws-sdk/credential-provider-cognito-identity'),
-};
 
 // Credentials are asked for again this long before they expire.
 const renewBeforeMs = 60_000;
@@ -14,7 +11,7 @@ const renewBeforeMs = 60_000;
 /**
  * Identity-pool credentials for the events: the signed-in member's identity, or a guest identity
  * before sign-in. They are kept until shortly before they expire (the SDK's provider asks the
- * identity pool on every call); the SDK is loaded when the first batch goes out.
+ * identity pool on every call).
  */
 export function identityPoolCredentials(
   config: ServiceConfiguration,
@@ -29,7 +26,6 @@ export function identityPoolCredentials(
       return held.credentials;
     }
     if (!current || current.token !== token) {
-      const { fromCognitoIdentityPool } = await credentialsCode.sdk();
       const { region, userPoolId, identityPoolId } = config.Auth;
       const provider = `cognito-idp.${region}.amazonaws.com/${userPoolId}`;
       current = {

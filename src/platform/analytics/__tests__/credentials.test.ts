@@ -1,7 +1,7 @@
 import { fromCognitoIdentityPool } from '@aws-sdk/credential-provider-cognito-identity';
 
 import type { ServiceConfiguration } from '../../identity/types';
-import { credentialsCode, identityPoolCredentials } from '../credentials';
+import { identityPoolCredentials } from '../credentials';
 
 // The identity pool behind the SDK's provider: each call is one round trip there.
 const mockPoolCalls = jest.fn();
@@ -25,9 +25,6 @@ function credentialsExpiringIn(ms: number) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest
-    .spyOn(credentialsCode, 'sdk')
-    .mockImplementation(async () => require('@aws-sdk/credential-provider-cognito-identity'));
 });
 
 describe('identity-pool credentials for the events', () => {
