@@ -276,6 +276,7 @@ test.describe('one stack', () => {
         return message && input ? input.y - (message.y + message.height) : Infinity;
       })
       .toBeLessThan(80);
+    await expectOneTabNavigator(page);
   });
 });
 
@@ -318,6 +319,7 @@ test.describe('one conversation across a lost connection', () => {
       expect(attempts).toHaveLength(4);
       await expect(chat.message('Mientras no estabas')).toBeVisible({ timeout: 30_000 });
       expect(attempts.length).toBeGreaterThan(4);
+      await expectOneTabNavigator(page);
       expect(errors).toEqual([]);
       await context.close();
     } finally {

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
@@ -126,5 +126,35 @@ describe('a chat bound to its member', () => {
     expect(api.sendMessageAPI).toHaveBeenCalledWith(
       expect.objectContaining({ pk: 'CNV#berta', receiver_id: 'USR#berta', body: 'Para Berta' }),
     );
+  });
+
+  it('tries a failed date lookup again when it is shown again, and then offers the code control', async () => {
+    api.getInvitationInfoById.mockRejectedValueOnce(new Error('Network Error'));
+    const { store } = buildStore({ log: false });
+    store.dispatch(initUserInfoSuccess({ user_id: 'me' } as never));
+    const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+    const Other = () => null;
+    render(
+      <Provider store={store}>
+        <NavigationContainer ref={ref}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen
+              name="Chat"
+              component={ChatScreen}
+              initialParams={{ senderId: 'USR#berta', conversationId: 'CNV#berta' }}
+            />
+            <Stack.Screen name="Other" component={Other} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+    await settle();
+    expect(screen.getByTestId('chat-code-none')).toBeTruthy();
+
+    await act(async () => ref.navigate('Other'));
+    await act(async () => ref.goBack());
+    await settle();
+    expect(api.getInvitationInfoById).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('chat-scan-code')).toBeTruthy();
   });
 });
