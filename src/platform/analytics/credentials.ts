@@ -1,9 +1,13 @@
-import { fromCognitoIdentityPool } from '@aws-sdk/credential-provider-cognito-identity';
-
 import type { ServiceConfiguration } from '../identity/types';
 import type { EventCredentials } from './pinpointTransport';
 
 type Provider = () => Promise<EventCredentials>;
+type Sdk = typeof import('@aws-sdk/credential-provider-cognito-identity');
+
+// Required when the first batch goes out, so that nothing else that records events loads it (a
+// deferred require: the phone bundle holds it either way, and jest runs it without ES modules).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const sdk = (): Sdk => require('@aws-sdk/credential-provider-cognito-identity') as Sdk;
 
 // Credentials are asked for again this long before they expire.
 const renewBeforeMs = 60_000;
@@ -30,7 +34,7 @@ export function identityPoolCredentials(
       const provider = `cognito-idp.${region}.amazonaws.com/${userPoolId}`;
       current = {
         token,
-        provider: fromCognitoIdentityPool({
+        provider: sdk().fromCognitoIdentityPool({
           identityPoolId,
           ...(token ? { logins: { [provider]: token } } : {}),
           clientConfig: {
