@@ -13,7 +13,13 @@ export const ConnectionReducerMapObject = createSlice(
   { online: true, realtime: 'idle' } as ConnectionState,
   (on) => [
     on(deviceNetworkChanged, (state, online) => ({ ...state, online: online !== false })),
-    on(realtimeStateChanged, (state, realtime) => ({ ...state, realtime })),
+    // A lost connection counts as lost until one is acknowledged again, also when the last chat
+    // closes meanwhile: messages held for it must not go out on a guess.
+    on(realtimeStateChanged, (state, realtime) =>
+      state.realtime === 'down' && (realtime === 'idle' || realtime === 'connecting')
+        ? state
+        : { ...state, realtime },
+    ),
   ],
 );
 

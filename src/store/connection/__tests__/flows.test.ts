@@ -57,6 +57,10 @@ describe('connection watch', () => {
     mockWatch.network?.(true);
     mockWatch.realtime?.('down');
     expect(seen()).toBe('reconnecting');
+    // The last chat closing, or a new one connecting, is no sign the connection is back.
+    mockWatch.realtime?.('idle');
+    mockWatch.realtime?.('connecting');
+    expect(seen()).toBe('reconnecting');
     mockWatch.realtime?.('open');
     expect(seen()).toBe('connected');
   });
