@@ -37,10 +37,6 @@ export interface ServiceConfiguration {
   };
 }
 
-export interface IdentityConfigurator {
-  configure(config: ServiceConfiguration): void;
-}
-
 /** The member's sign-in as the identity service issued it. */
 export interface Session {
   idToken: string;

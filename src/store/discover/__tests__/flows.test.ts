@@ -29,6 +29,7 @@ import { filterDiscoverFlow, initDiscoverFlow, inviteFlow } from '../flows';
 import type { DiscoverRecord, InvitationPayload, SearchPreferences } from '../types';
 import { httpFailure } from '../../../testing/httpFailure';
 import { recordFlow } from '../../../testing/flowHarness';
+import { flush } from '../../../testing/settle';
 
 jest.mock('../../../api/discover');
 jest.mock('../../../api/user');
@@ -274,7 +275,7 @@ describe('filter flow', () => {
     api.getDiscoverDataAfterFiltering.mockRejectedValue(httpFailure(400, { error: 'bad' }));
     const { store } = buildStore({ log: false });
     store.dispatch(updateDiscoverWithFilters({ filters }));
-    await new Promise((done) => setTimeout(done, 0));
+    await flush();
     expect(store.getState().discover).toMatchObject({ loading: false, isFilteringProfiles: true });
   });
 });
@@ -288,9 +289,9 @@ describe('paging in the real store', () => {
     const { store } = buildStore({ log: false });
     store.dispatch(continueDiscover({ page: 1 }));
     store.dispatch(continueDiscover({ page: 2 }));
-    await new Promise((done) => setTimeout(done, 0));
+    await flush();
     answerFirst([{ user_id: 'page-1' }]);
-    await new Promise((done) => setTimeout(done, 0));
+    await flush();
     expect(store.getState().discover.items.map((item) => item.key)).toEqual(['page-2']);
     expect(store.getState().discover.loading).toBe(false);
   });

@@ -21,6 +21,7 @@ import { readPendingReceipts } from '../pendingReceipts';
 import type { ReceiptPayload } from '../types';
 import { httpFailure } from '../../../testing/httpFailure';
 import { recordFlow } from '../../../testing/flowHarness';
+import { flush } from '../../../testing/settle';
 
 jest.mock('../../../api/wallet');
 jest.mock('../../../api/user');
@@ -235,7 +236,7 @@ describe('operations in the store', () => {
       next_token: '',
     });
     app.dispatch(getMoreOperations({ next_token: 'p2' }));
-    await new Promise((done) => setTimeout(done, 0));
+    await flush();
     expect(api.fetchOperations).toHaveBeenCalledWith({ next_token: 'p2' });
     expect(app.getState().wallet.operations.map((o) => o.sk)).toEqual(['OP#1', 'OP#2']);
     expect(app.getState().wallet.next_token).toBe('');
