@@ -9,7 +9,8 @@ import {
   type ChatMember,
 } from '../support/chatPages';
 import { collectPageErrors, expect, test } from '../support/fixtures';
-import { setFaults, signInAs } from '../support/walletApi';
+import { setFaults } from '../support/walletApi';
+import { signInAs } from '../support/signIn';
 
 const bare = (id: string) => id.replace(/^USR#/, '');
 

@@ -1,7 +1,7 @@
 // The chat in a browser: the keyboard sends as chats there do.
 import { acceptedDate, chatMember, ChatScreen, ConversationsScreen } from '../support/chatPages';
 import { collectPageErrors, expect, test } from '../support/fixtures';
-import { signInAs } from '../support/walletApi';
+import { signInAs } from '../support/signIn';
 
 test('Enter sends the message, Shift+Enter starts a new line in it', async ({ page, journey }) => {
   const errors = collectPageErrors(page);

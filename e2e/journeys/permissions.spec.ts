@@ -1,7 +1,7 @@
 // A browser member reads why before the browser asks for the position or for notifications.
 import { createMember, freshPlace } from '../support/discoverMembers';
 import { collectPageErrors, expect, test } from '../support/fixtures';
-import { signInAs } from '../support/walletApi';
+import { signInAs } from '../support/signIn';
 
 test('the browser is asked only after the app has said why', async ({ page, journey }) => {
   const errors = collectPageErrors(page);

@@ -2,7 +2,10 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { allowNotifications, notificationsNeedExplaining } from '../../helpers/push';
+import {
+  allowNotifications,
+  notificationsNeedExplaining,
+} from '../../store/session/pushRegistration';
 import { colors } from '../../shell/config/colors';
 import { fonts } from '../../shell/config/fonts';
 
