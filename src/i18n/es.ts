@@ -192,6 +192,7 @@ export const es: Catalogue = {
     save: 'Guardar',
     uploadPhoto: 'Subir foto',
     errorMessages: {
+      displayNameEmpty: 'El nombre no puede estar vacío',
       displayNameValidation: 'El nombre no puede tener más de 20 caracteres',
       tagLinValidation: "Tagline can't be more than 20 characters",
       aboutMeValidation: "About me can't be more than 120 characters",
