@@ -270,6 +270,7 @@ export const en = {
     createProfile: 'Create my profile',
   },
   error: {
+    cannotOpen: "This address can't be opened",
     imagePicker: 'Image not uploaded. Please, try again.',
     paymentMethod: 'Payment not made',
     iapconnection: "Can't connect with payment service",

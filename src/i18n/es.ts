@@ -271,6 +271,7 @@ export const es: Catalogue = {
     createProfile: 'Crear mi perfil',
   },
   error: {
+    cannotOpen: 'No se puede abrir esta dirección',
     imagePicker: 'La imagen no se ha subido. Por favor, inténtalo de nuevo.',
     paymentMethod: 'El pago no se ha realizado',
     iapconnection: 'No se puede conectar con el servicio de pago',

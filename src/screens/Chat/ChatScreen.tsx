@@ -21,6 +21,7 @@ import { t } from '../../i18n';
 import { analytics } from '../../platform/analytics';
 import { QRScanner } from '../../platform/scanner';
 import { colors } from '../../shell/config/colors';
+import { maxMessageLength } from '../../shell/config/limits';
 import { fonts } from '../../shell/config/fonts';
 import { dateInvitationStatus, toastMessageTypes } from '../../shell/config/vocabularies';
 import {
@@ -34,6 +35,7 @@ import { displayToastMessage } from '../../store/shared/actions';
 import type { RootState } from '../../store/slices';
 import { ChatHeader, type CodeControl } from './ChatHeader';
 import { displayMessages, type ShownMessage } from './displayMessages';
+import { messageTextProps } from './linkText';
 import { OptionsSheet, type OptionsStep } from './OptionsSheet';
 import { renderMessageRow } from './MessageRow';
 import { followsSlice, keyToAdopt } from './updateRule';
@@ -207,6 +209,7 @@ export function ChatScreen() {
     (props: BubbleProps<ShownMessage>) => (
       <Bubble
         {...props}
+        messageTextProps={messageTextProps}
         wrapperStyle={{
           right: { backgroundColor: colors.purpleWeXo },
           left: { backgroundColor: colors.paleGrey },
@@ -281,6 +284,7 @@ export function ChatScreen() {
             textInputProps={{
               placeholder: t('chat.placeholder'),
               editable: Boolean(conversationId),
+              maxLength: maxMessageLength,
               testID: 'chat-input',
               accessibilityLabel: t('chat.placeholder'),
             }}
