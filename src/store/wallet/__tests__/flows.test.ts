@@ -5,7 +5,12 @@ import { initUserData } from '../../../api/user';
 import { imagesKeyToUrls } from '../../../helpers/images';
 import { purchaseStore } from '../../../platform/purchases';
 import type { Action } from '../../createAction';
-import { displayToastMessage, handleError, initUserInfoSuccess } from '../../shared/actions';
+import {
+  displayToastMessage,
+  handleError,
+  initUserInfoSuccess,
+  resetStore,
+} from '../../shared/actions';
 import { buildStore } from '../../store';
 import { closeModal } from '../../wexoModal/actions';
 import {
@@ -19,7 +24,7 @@ import {
   getOperationsSuccess,
 } from '../actions';
 import { addReceiptFlow, getBundlesFlow, resendPendingReceiptsFlow } from '../flows';
-import { readPendingReceipts } from '../pendingReceipts';
+import { keepPendingReceipt, readPendingReceipts } from '../pendingReceipts';
 import type { ReceiptPayload } from '../types';
 
 jest.mock('../../../api/wallet');
@@ -51,9 +56,15 @@ function httpFailure(status: number, data: unknown) {
   });
 }
 
+// The member signed in while a flow runs.
+let signedIn = 'me';
+
 async function run<P>(worker: (action: Action<P>) => Generator, action: Action<P>) {
   const dispatched: Action<unknown>[] = [];
-  const options = { dispatch: (a: Action<unknown>) => dispatched.push(a), getState: () => ({}) };
+  const options = {
+    dispatch: (a: Action<unknown>) => dispatched.push(a),
+    getState: () => ({ shared: { user: { user_id: signedIn } } }),
+  };
   await runSaga(options, worker, action).toPromise();
   return dispatched;
 }
@@ -75,6 +86,7 @@ const androidReceipt: ReceiptPayload = {
 beforeEach(async () => {
   jest.resetAllMocks();
   mockKept.clear();
+  signedIn = 'me';
   jest
     .mocked(imagesKeyToUrls)
     .mockImplementation(async (records) =>
@@ -159,7 +171,7 @@ describe('receipt flow', () => {
     expect(only(dispatched, initUserInfoSuccess)).toEqual([
       expect.objectContaining({ balance: 22 }),
     ]);
-    expect(await readPendingReceipts()).toEqual([]);
+    expect(await readPendingReceipts('me')).toEqual([]);
   });
 
   it('a refused receipt: its own message as an error toast, modal open, purchase left unfinished and kept', async () => {
@@ -173,7 +185,7 @@ describe('receipt flow', () => {
     expect(only(dispatched, initUserInfoSuccess)).toEqual([]);
     expect(dispatched.at(-1)?.type).toBe(getOperationsFinished.type);
     expect(store.completePurchase).not.toHaveBeenCalled();
-    expect(await readPendingReceipts()).toEqual([androidReceipt]);
+    expect(await readPendingReceipts('me')).toEqual([androidReceipt]);
   });
 
   it('verified but the member record fails: the success toast, then an error toast', async () => {
@@ -187,15 +199,90 @@ describe('receipt flow', () => {
     expect(store.completePurchase).toHaveBeenCalledTimes(1);
   });
 
-  it('a receipt the backend already credited is finished and dropped', async () => {
+  it('a receipt the backend already credited is a success: finished, dropped, modal closed, wallet reloaded, no error', async () => {
     api.addReceipt.mockRejectedValue(httpFailure(409, { message: 'already credited' }));
-    await run(addReceiptFlow, { type: 'x', payload: androidReceipt });
+    const dispatched = await run(addReceiptFlow, { type: 'x', payload: androidReceipt });
     expect(store.completePurchase).toHaveBeenCalledWith(androidReceipt.store);
-    expect(await readPendingReceipts()).toEqual([]);
+    expect(await readPendingReceipts('me')).toEqual([]);
+    expect(dispatched.map((a) => a.type)).toEqual([
+      closeModal.type,
+      getOperationsStarted.type,
+      getOperationsSuccess.type,
+      initUserInfoSuccess.type,
+      getOperationsFinished.type,
+    ]);
+  });
+
+  it('a purchase the store reports for another member of the device is kept for them, not sent', async () => {
+    const theirs = { ...androidReceipt, store: { ...androidReceipt.store!, account: 'other' } };
+    const dispatched = await run(addReceiptFlow, { type: 'x', payload: theirs });
+    expect(api.addReceipt).not.toHaveBeenCalled();
+    expect(store.completePurchase).not.toHaveBeenCalled();
+    expect(only(dispatched, displayToastMessage)).toEqual([]);
+    expect(await readPendingReceipts('other')).toEqual([theirs]);
+    expect(await readPendingReceipts('me')).toEqual([]);
   });
 });
 
 describe('pending receipts', () => {
+  it('a receipt already credited when sent again settles and reloads the balance', async () => {
+    await keepPendingReceipt('me', androidReceipt);
+    api.addReceipt.mockRejectedValue(httpFailure(409, { message: 'already credited' }));
+    const dispatched = await run(resendPendingReceiptsFlow, { type: 'x', payload: undefined });
+    expect(store.completePurchase).toHaveBeenCalledWith(androidReceipt.store);
+    expect(await readPendingReceipts('me')).toEqual([]);
+    expect(only(dispatched, displayToastMessage)).toEqual([]);
+    expect(only(dispatched, initUserInfoSuccess)).toEqual([
+      expect.objectContaining({ balance: 22 }),
+    ]);
+  });
+
+  it("only the signed-in member's receipts and store purchases are sent", async () => {
+    await keepPendingReceipt('other', androidReceipt);
+    store.unfinishedPurchases.mockResolvedValue([
+      {
+        id: 't-1',
+        productId: 'wexocoins_5_gift_0',
+        appType: 'android',
+        purchaseToken: 'p-1',
+        account: 'other',
+      },
+      {
+        id: 't-2',
+        productId: 'wexocoins_5_gift_0',
+        appType: 'android',
+        purchaseToken: 'p-2',
+        account: 'me',
+      },
+    ]);
+    api.addReceipt.mockResolvedValue({ status: 'ok' });
+    await run(resendPendingReceiptsFlow, { type: 'x', payload: undefined });
+    expect(store.unfinishedPurchases).toHaveBeenCalledWith('me');
+    expect(api.addReceipt.mock.calls).toEqual([
+      [
+        expect.objectContaining({
+          purchase: { productId: 'wexocoins_5_gift_0', purchaseToken: 'p-2' },
+        }),
+      ],
+    ]);
+    expect(await readPendingReceipts('other')).toEqual([androidReceipt]);
+
+    signedIn = 'other';
+    api.addReceipt.mockClear();
+    await run(resendPendingReceiptsFlow, { type: 'x', payload: undefined });
+    const sent = api.addReceipt.mock.calls.map(
+      ([receipt]) => (receipt as ReceiptPayload).store?.id,
+    );
+    expect(sent).toEqual(['purchase-1', 't-1']);
+  });
+
+  it("a receipt kept by an earlier version becomes the signed-in member's", async () => {
+    mockKept.set('wexo.pendingReceipts', JSON.stringify([androidReceipt]));
+    expect(await readPendingReceipts('me')).toEqual([androidReceipt]);
+    expect(mockKept.has('wexo.pendingReceipts')).toBe(false);
+    expect(await readPendingReceipts('other')).toEqual([]);
+  });
+
   it('a receipt whose verification failed is sent again and credited once', async () => {
     api.addReceipt.mockRejectedValueOnce(httpFailure(500, {}));
     await run(addReceiptFlow, { type: 'x', payload: androidReceipt });
@@ -204,7 +291,7 @@ describe('pending receipts', () => {
     api.addReceipt.mockRejectedValueOnce(new Error('Network Error'));
     let dispatched = await run(resendPendingReceiptsFlow, { type: 'x', payload: undefined });
     expect(dispatched).toEqual([]);
-    expect(await readPendingReceipts()).toHaveLength(1);
+    expect(await readPendingReceipts('me')).toHaveLength(1);
 
     api.addReceipt.mockResolvedValueOnce({ status: '15 WeXo Coins were added to your wallet' });
     dispatched = await run(resendPendingReceiptsFlow, { type: 'x', payload: undefined });
@@ -231,6 +318,27 @@ describe('pending receipts', () => {
       expect.objectContaining({ appType: 'ios', purchase: { transactionReceipt: 'r-9' } }),
     );
     expect(store.completePurchase).toHaveBeenCalledWith(expect.objectContaining({ id: 't-9' }));
+  });
+});
+
+describe('sending kept receipts at sign-in', () => {
+  it('runs at each sign-in of a member, not at a reload of the same record', async () => {
+    const { store: app } = buildStore({ log: false });
+    const member = (id: string) =>
+      initUserInfoSuccess({ user_id: id, status: 'active', identity_id: 'i', balance: 0 });
+    const settled = () => new Promise((done) => setTimeout(done, 0));
+    for (const action of [
+      member('ana'),
+      member('ana'),
+      member('bea'),
+      resetStore(),
+      member('bea'),
+    ]) {
+      app.dispatch(action);
+      await settled();
+    }
+    // Each run asks the store for that member's unfinished purchases.
+    expect(store.unfinishedPurchases.mock.calls).toEqual([['ana'], ['bea'], ['bea']]);
   });
 });
 
