@@ -35,7 +35,7 @@ import { displayToastMessage } from '../../store/shared/actions';
 import type { RootState } from '../../store/slices';
 import { ChatHeader, type CodeControl } from './ChatHeader';
 import { displayMessages, type ShownMessage } from './displayMessages';
-import { messageTextProps } from './linkText';
+import { bubbleContainerStyle, messageTextProps } from './messageText';
 import { OptionsSheet, type OptionsStep } from './OptionsSheet';
 import { renderMessageRow } from './MessageRow';
 import { followsSlice, keyToAdopt } from './updateRule';
@@ -210,6 +210,7 @@ export function ChatScreen() {
       <Bubble
         {...props}
         messageTextProps={messageTextProps}
+        containerStyle={bubbleContainerStyle}
         wrapperStyle={{
           right: { backgroundColor: colors.purpleWeXo },
           left: { backgroundColor: colors.paleGrey },

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { MessageText } from 'react-native-gifted-chat';
 
-import { linkMatchers } from '../linkText';
+import { linkMatchers } from '../messageText';
 
 const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 

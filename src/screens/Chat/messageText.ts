@@ -1,4 +1,4 @@
-import { Platform, type TextStyle } from 'react-native';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 import type { LinkMatcher } from 'react-native-gifted-chat';
 
 // Marks, embeddings, overrides and isolates: the characters that reorder what is drawn.
@@ -41,6 +41,10 @@ export const linkMatchers: LinkMatcher[] = [
     getLinkText: linkLabel,
   },
 ];
+
+// A bubble may narrow to the width the chat gives it, rather than grow with its longest word.
+const fitting: ViewStyle = { flexShrink: 1, minWidth: 0 };
+export const bubbleContainerStyle = { left: fitting, right: fitting };
 
 /** Breaks a word too long for its bubble instead of letting it run off the screen. */
 export const wrappingText: TextStyle =
