@@ -35,7 +35,17 @@ async function waitUntilServing(url: string, child: ChildProcess, timeoutMs: num
 
 export interface Backend {
   url: string;
+  /** Stops the server and keeps its data: `resume` brings the same backend back on its port. */
+  pause(): Promise<void>;
+  resume(): Promise<void>;
   stop(): Promise<void>;
+}
+
+async function ended(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise((done) => child.once('exit', done));
+  child.kill('SIGTERM');
+  await exited;
 }
 
 /**
@@ -46,37 +56,41 @@ export async function startBackend(settings: Record<string, string> = {}): Promi
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'wexo-e2e-'));
   const url = `http://127.0.0.1:${port}`;
-  const child = spawn(join(root, 'node_modules/.bin/tsx'), ['devserver/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      WEXO_DEV_HOST: '127.0.0.1',
-      WEXO_DEV_PORT: String(port),
-      WEXO_DEV_PUBLIC_URL: url,
-      WEXO_DEV_DATA: join(dataDir, 'wexo.sqlite'),
-      WEXO_DEV_CONTROL: '1',
-      WEXO_DEV_WEB_ROOT: process.env.WEXO_E2E_WEB_ROOT ?? join(root, 'dist'),
-      ...settings,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const output: string[] = [];
-  child.stdout?.on('data', (chunk) => output.push(String(chunk)));
-  child.stderr?.on('data', (chunk) => output.push(String(chunk)));
-  try {
-    await waitUntilServing(`${url}/`, child, 60_000);
-  } catch (failure) {
-    child.kill('SIGKILL');
-    throw new Error(`${(failure as Error).message}\n${output.join('')}`);
-  }
+  const launch = async (): Promise<ChildProcess> => {
+    const child = spawn(join(root, 'node_modules/.bin/tsx'), ['devserver/src/main.ts'], {
+      cwd: root,
+      env: {
+        ...process.env,
+        WEXO_DEV_HOST: '127.0.0.1',
+        WEXO_DEV_PORT: String(port),
+        WEXO_DEV_PUBLIC_URL: url,
+        WEXO_DEV_DATA: join(dataDir, 'wexo.sqlite'),
+        WEXO_DEV_CONTROL: '1',
+        WEXO_DEV_WEB_ROOT: process.env.WEXO_E2E_WEB_ROOT ?? join(root, 'dist'),
+        ...settings,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const output: string[] = [];
+    child.stdout?.on('data', (chunk) => output.push(String(chunk)));
+    child.stderr?.on('data', (chunk) => output.push(String(chunk)));
+    try {
+      await waitUntilServing(`${url}/`, child, 60_000);
+    } catch (failure) {
+      child.kill('SIGKILL');
+      throw new Error(`${(failure as Error).message}\n${output.join('')}`);
+    }
+    return child;
+  };
+  let child = await launch();
   return {
     url,
+    pause: () => ended(child),
+    async resume() {
+      child = await launch();
+    },
     async stop() {
-      if (child.exitCode === null) {
-        const exited = new Promise((done) => child.once('exit', done));
-        child.kill('SIGTERM');
-        await exited;
-      }
+      await ended(child);
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -1,28 +1,16 @@
-import { configuration } from '../identity/configuration';
-import type { EventRecorder } from './types';
+import type { ServiceConfiguration } from '../identity/types';
+import { nowhere, setSink, standIn } from './recorders';
 
 export type { EventRecorder } from './types';
+export { analytics, appEvents } from './recorders';
 
-// The app carries no analytics or app-events SDK, so both reporters send their
-// events through the same small interface: to the development backend's analytics stand-in when
-// the service configuration names one (browser journeys read them there), otherwise nowhere.
-function recorderFor(source: string): EventRecorder {
-  return {
-    record(name) {
-      const endpoint = configuration()?.endpoints.analytics;
-      if (!endpoint || typeof fetch !== 'function') return;
-      // keepalive lets the event outlive a page that is being left (sign-out on the web).
-      void fetch(`${endpoint}/events`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ name, source }),
-        keepalive: true,
-      }).catch(() => undefined);
-    },
-  };
+// The browser build records usage events with the development backend's stand-in only: the
+// analytics service's client lives in the phone build, and the web bundle stays without it.
+export function configureAnalytics(config: ServiceConfiguration, _appVersion: string): void {
+  const endpoint = config.endpoints.analytics;
+  setSink(endpoint ? standIn(endpoint) : nowhere('the browser build has no analytics service'));
 }
 
-/** The analytics recorder. */
-export const analytics = recorderFor('analytics');
-/** The app-events reporter. */
-export const appEvents = recorderFor('appEvents');
+export function flushAnalytics(): Promise<void> {
+  return Promise.resolve();
+}

@@ -17,13 +17,22 @@ export function OptionsSheet({
   visible,
   options,
   onClose,
+  onDismiss,
 }: {
   visible: boolean;
   options: SheetOption[];
   onClose: () => void;
+  /** iOS: the sheet is gone from the screen (another modal may be shown only then). */
+  onDismiss?: () => void;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      onDismiss={onDismiss}
+    >
       <Pressable
         style={styles.backdrop}
         onPress={onClose}

@@ -13,15 +13,21 @@ import {
   sendMessageFinish,
   sendMessageStart,
   sendMessageSuccess,
+  type SendMessageAction,
 } from './actions';
+import { holdMessage } from '../connection/actions';
 import type { ChatMessage, DealRecord, InvitationRecord, OutgoingMessage } from './types';
 
 export interface ChatState {
   selectedDateInvitation: InvitationRecord;
+  /** The member whose date the record holds (or is being loaded): a chat reads only its own. */
+  invitationFor: string;
 }
 
 export interface MessagesState {
   messagesList: ChatMessage[];
+  /** The conversation the list and its token belong to: a chat follows only its own. */
+  conversationId: string | null;
   nextToken: string | null;
   loading: boolean;
   doneFetchingData: boolean;
@@ -40,13 +46,21 @@ export interface GrouponState {
   grouponError: boolean;
 }
 
-const chat = createSlice<'chat', ChatState>('chat', { selectedDateInvitation: {} }, (on) => [
-  on(getInvitationInfo, (state, payload) => ({ ...state, selectedDateInvitation: { ...payload } })),
-  on(getInvitationInfoSuccess, (state, payload) => ({
-    ...state,
-    selectedDateInvitation: { ...payload },
-  })),
-]);
+const chat = createSlice<'chat', ChatState>(
+  'chat',
+  { selectedDateInvitation: {}, invitationFor: '' },
+  (on) => [
+    on(getInvitationInfo, (state, payload) => ({
+      ...state,
+      selectedDateInvitation: { ...payload },
+      invitationFor: typeof payload?.sender_id === 'string' ? payload.sender_id : '',
+    })),
+    on(getInvitationInfoSuccess, (state, payload) => ({
+      ...state,
+      selectedDateInvitation: { ...payload },
+    })),
+  ],
+);
 
 function updateEntry(
   outbox: OutgoingMessage[],
@@ -67,8 +81,29 @@ const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]
 const holds = (list: ChatMessage[], sk: string | undefined) =>
   sk !== undefined && list.some((message) => message.sk === sk);
 
+function intoOutbox(
+  state: MessagesState,
+  payload: SendMessageAction | undefined,
+  status: OutgoingMessage['status'],
+): MessagesState {
+  if (!payload?.localId) return state;
+  const { localId, createdAt, body, pk, sender_id, receiver_id } = payload;
+  const entry: OutgoingMessage = {
+    localId,
+    createdAt: createdAt ?? Date.now(),
+    body,
+    pk,
+    sender_id,
+    receiver_id,
+    status,
+  };
+  const others = state.outbox.filter((held) => held.localId !== localId);
+  return { ...state, outbox: [entry, ...others].sort((a, b) => b.createdAt - a.createdAt) };
+}
+
 const messagesInitial: MessagesState = {
   messagesList: [],
+  conversationId: null,
   nextToken: null,
   loading: false,
   doneFetchingData: false,
@@ -85,9 +120,11 @@ const messages = createSlice<'messages', MessagesState>('messages', messagesInit
   on(getMessagesDataSuccess, (state, payload) => {
     const messagesList = listOf<ChatMessage>(payload?.data?.messages);
     const nextToken = payload?.data?.next_token;
+    const conversationId = payload?.conversation_id;
     return {
       ...state,
       messagesList,
+      conversationId: typeof conversationId === 'string' ? conversationId : null,
       nextToken: typeof nextToken === 'string' && nextToken !== '' ? nextToken : null,
       loading: false,
       doneFetchingData: true,
@@ -98,21 +135,8 @@ const messages = createSlice<'messages', MessagesState>('messages', messagesInit
     };
   }),
   on(getMessagesDataFail, (state, error) => ({ ...state, loading: false, error })),
-  on(sendMessage, (state, payload) => {
-    if (!payload?.localId) return state;
-    const { localId, createdAt, body, pk, sender_id, receiver_id } = payload;
-    const entry: OutgoingMessage = {
-      localId,
-      createdAt: createdAt ?? Date.now(),
-      body,
-      pk,
-      sender_id,
-      receiver_id,
-      status: 'sending',
-    };
-    const others = state.outbox.filter((held) => held.localId !== localId);
-    return { ...state, outbox: [entry, ...others].sort((a, b) => b.createdAt - a.createdAt) };
-  }),
+  on(sendMessage, (state, payload) => intoOutbox(state, payload, 'sending')),
+  on(holdMessage, (state, payload) => intoOutbox(state, payload, 'waiting')),
   on(sendMessageStart, (state) => ({ ...state, isSendingMessage: true })),
   on(sendMessageFinish, (state) => ({ ...state, isSendingMessage: false })),
   on(sendMessageSuccess, (state, payload) => {

@@ -29,6 +29,8 @@ export interface MessagesBody {
 
 export interface MessagesResponse {
   status?: number;
+  /** The conversation the page was read for. */
+  conversation_id?: string;
   data: MessagesBody & { messages: ChatMessage[] };
 }
 
@@ -61,7 +63,8 @@ export interface SendMessagePayload {
 export interface OutgoingMessage extends SendMessagePayload {
   localId: string;
   createdAt: number;
-  status: 'sending' | 'sent' | 'failed';
+  /** "waiting": written while the connection was down, sent once it is back. */
+  status: 'waiting' | 'sending' | 'sent' | 'failed';
   sk?: string;
 }
 

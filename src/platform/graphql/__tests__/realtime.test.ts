@@ -160,11 +160,15 @@ describe('real-time client', () => {
     servers.push(server);
     const client = clientFor(port(), ['old-token', 'renewed-token']);
     const events: unknown[] = [];
+    let restarts = 0;
     const subscription = client.subscribe(
       { query, variables: { pk: 'CNV#1' } },
-      { next: (d) => events.push(d) },
+      { next: (d) => events.push(d), restarted: () => (restarts += 1) },
     );
     await until(() => connections[0] && startFrames(connections[0]).length === 1, 'first start');
+    // The first start is no restart: nothing was missed yet.
+    await new Promise((done) => setTimeout(done, 50));
+    expect(restarts).toBe(0);
     breakIt(connections[0]);
 
     await until(() => connections[1] && startFrames(connections[1]).length === 1, 'restart', 5000);
@@ -174,9 +178,35 @@ describe('real-time client', () => {
       pk: 'CNV#1',
     });
     expect(restart.id).toBe(startFrames(connections[0])[0].id);
+    // Once the service has acknowledged the restart, the gap's messages can be read.
+    await until(() => restarts === 1, 'restart reported');
     send(connections[1], { type: 'data', id: restart.id, payload: { data: { n: 2 } } });
     await until(() => events.length === 1, 'data after reconnect');
     subscription.unsubscribe();
+  });
+
+  it('tells its state: down from a lost connection through the refused retries until acknowledged again', async () => {
+    let refusing = false;
+    const { server, connections, port } = await startServer((connection, frame) => {
+      // While refusing, each new connection is dropped before it is acknowledged.
+      if (refusing && frame.type === 'connection_init') connection.socket.terminate();
+      else serviceScript()(connection, frame);
+    });
+    servers.push(server);
+    const client = clientFor(port(), ['token']);
+    const states: string[] = [];
+    client.onStateChange((state) => states.push(state));
+    const subscription = client.subscribe({ query, variables: { pk: 'CNV#1' } }, { next() {} });
+    await until(() => client.state === 'open', 'first acknowledgement');
+
+    refusing = true;
+    connections[0].socket.terminate();
+    await until(() => connections.length >= 3, 'two refused retries', 5000);
+    expect(client.state).toBe('down');
+    refusing = false;
+    await until(() => client.state === 'open', 'acknowledged again', 5000);
+    subscription.unsubscribe();
+    expect(states).toEqual(['connecting', 'open', 'down', 'open', 'idle']);
   });
 
   it('reports errors: a refused start ends only that subscription; a refused connection once', async () => {
