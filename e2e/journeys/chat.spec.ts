@@ -10,7 +10,8 @@ import {
 } from '../support/chatPages';
 import { collectPageErrors, expect, test } from '../support/fixtures';
 import { openedWindows, recordOpenedWindows } from '../support/settingsPages';
-import { setFaults, signInAs } from '../support/walletApi';
+import { setFaults } from '../support/walletApi';
+import { signInAs } from '../support/signIn';
 
 const bare = (id: string) => id.replace(/^USR#/, '');
 

@@ -8,13 +8,13 @@ import { DiscoverPage } from '../support/discoverPage';
 import {
   createMember,
   freshPlace,
-  signInAs,
   type Member,
   type MemberInput,
   type Place,
 } from '../support/discoverMembers';
 import { collectPageErrors, expect, test } from '../support/fixtures';
 import { storedReports, ReportSheet } from '../support/safetyPages';
+import { signInAs } from '../support/signIn';
 
 type WithTokens = Member & { tokens: { id_token: string } };
 

@@ -14,7 +14,6 @@ import { DiscoverPage } from '../support/discoverPage';
 import {
   createMember,
   freshPlace,
-  signInAs,
   type Member,
   type MemberInput,
   type Place,
@@ -30,7 +29,8 @@ import {
   storedBodies,
   visitMessagesTab,
 } from '../support/stackPages';
-import { addGiftCode, signInAs as signInAndWait } from '../support/walletApi';
+import { signInAs } from '../support/signIn';
+import { addGiftCode } from '../support/walletApi';
 import { RedeemPage } from '../support/walletPages';
 
 type WithTokens = Member & ChatMember;
@@ -302,7 +302,7 @@ test.describe('one conversation across a lost connection', () => {
       page.on('websocket', (socket) => {
         if (socket.url().includes('/graphql/realtime')) attempts.push(Date.now());
       });
-      await signInAndWait(page, alma.user_id.replace(/^USR#/, ''));
+      await signInAs(page, alma.user_id.replace(/^USR#/, ''));
       const list = new ConversationsScreen(page);
       await list.open();
       await list.row(date.conversation_id).click();

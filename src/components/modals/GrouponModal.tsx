@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { t } from '../../i18n';
-import { openWebPage } from '../../helpers/webPage';
+import { openWebPage } from './openWebPage';
 import { colors } from '../../shell/config/colors';
 import { fonts } from '../../shell/config/fonts';
 import { CloseButton } from '../CloseButton';

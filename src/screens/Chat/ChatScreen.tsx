@@ -15,9 +15,9 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { subscribeToMessages } from '../../api/chat';
 import { GrouponModal, QRCodeModal } from '../../components/modals';
-import { blockUser } from '../../helpers/account';
 import { imageKeyToUrl } from '../../helpers/images';
-import { goToProfile } from '../../helpers/profile';
+import { blockUser } from '../../store/session/account';
+import { goToProfile } from '../../store/profile/goToProfile';
 import { t } from '../../i18n';
 import { analytics } from '../../platform/analytics';
 import { QRScanner } from '../../platform/scanner';
@@ -81,15 +81,6 @@ const oldestFirst = Platform.OS === 'web';
 // Rows drawn around the visible ones, in screens (the list's default is 21): every live event
 // draws the window again, so it is kept small.
 const rowWindow = 3;
-
-function subscriptionErrorText(errors: unknown): string {
-  const first = Array.isArray(errors)
-    ? (errors[0] as { message?: unknown } | undefined)
-    : undefined;
-  return typeof first?.message === 'string' && first.message !== ''
-    ? first.message
-    : 'Server Error';
-}
 
 export function ChatScreen() {
   const dispatch = useDispatch();
@@ -184,10 +175,10 @@ export function ChatScreen() {
     const subscription = subscribeToMessages(
       conversationId,
       refresh,
-      (errors) =>
+      (text) =>
         dispatch(
           displayToastMessage({
-            message: subscriptionErrorText(errors),
+            message: text,
             type: toastMessageTypes.ERROR,
           }),
         ),

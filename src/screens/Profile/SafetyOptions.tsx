@@ -2,11 +2,11 @@ import { useCallback, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { ReportSheet } from '../../components/ReportSheet';
-import { blockUser } from '../../helpers/account';
+import { blockUser } from '../../store/session/account';
 import { t } from '../../i18n';
 import { analytics } from '../../platform/analytics';
 import { ConfirmDialog } from '../../platform/dialog';
-import { OptionsSheet } from './OptionsSheet';
+import { OptionsSheet } from '../../components/OptionsSheet';
 
 type Step = 'closed' | 'sheet' | 'block' | 'report';
 

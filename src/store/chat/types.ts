@@ -1,15 +1,13 @@
-/** A message as the backend delivers it, over REST and over GraphQL. */
-export interface WireMessage {
-  pk: string;
-  sk: string;
-  sender_id: string;
-  receiver_id: string;
-  body: string;
-  read: boolean;
-  ttl?: number | null;
-  conversation_id?: string;
-  [field: string]: unknown;
-}
+import type { MessagesBody, SendMessagePayload, WireMessage } from '../../api/chat/types';
+
+export type {
+  CompletionPayload,
+  DealRecord,
+  InvitationRecord,
+  MessagesBody,
+  SendMessagePayload,
+  WireMessage,
+} from '../../api/chat/types';
 
 /** A message with the fields the chat list draws. */
 export interface ChatMessage extends WireMessage {
@@ -20,43 +18,11 @@ export interface ChatMessage extends WireMessage {
   user: { _id: string };
 }
 
-export interface MessagesBody {
-  messages?: WireMessage[];
-  next_token?: string | null;
-  archive?: boolean;
-  [field: string]: unknown;
-}
-
 export interface MessagesResponse {
   status?: number;
   /** The conversation the page was read for. */
   conversation_id?: string;
   data: MessagesBody & { messages: ChatMessage[] };
-}
-
-export interface InvitationRecord {
-  conversation_id?: string | null;
-  status?: string;
-  sender_id?: string;
-  completion_code?: string;
-  [field: string]: unknown;
-}
-
-export interface DealRecord {
-  deal_title?: string;
-  deal_location?: string;
-  deal_original_price?: string | number;
-  deal_discounted_price?: string | number;
-  deal_url?: string;
-  deal_image?: string;
-  [field: string]: unknown;
-}
-
-export interface SendMessagePayload {
-  body: string;
-  pk: string;
-  sender_id: string;
-  receiver_id: string;
 }
 
 /** A message this device sent (or is sending), kept until the backend's list holds it. */
@@ -71,9 +37,4 @@ export interface OutgoingMessage extends SendMessagePayload {
 export interface GetMessagesPayload {
   conversation_id: string;
   nextToken?: string | null;
-}
-
-export interface CompletionPayload {
-  sender_id: string;
-  completion_code: string;
 }

@@ -1,5 +1,6 @@
 import { call, fork, put, select, take } from 'redux-saga/effects';
 
+import { statusOf } from '../../api/failure';
 import * as walletApi from '../../api/wallet';
 import { initUserData } from '../../api/user';
 import { imagesKeyToUrls } from '../../helpers/images';
@@ -14,7 +15,7 @@ import {
   resetStore,
 } from '../shared/actions';
 import type { RootState } from '../slices';
-import type { UserRecord } from '../shared/slice';
+import type { UserRecord } from '../../api/user';
 import { closeModal } from '../wexoModal/actions';
 import {
   addReceipt,
@@ -106,8 +107,7 @@ const failureMessage = (failure: unknown): string =>
 
 // The backend credits each purchase once and answers 409 for a receipt it already credited: the
 // coins are the member's, so that answer counts as a verification.
-const alreadyCredited = (failure: unknown): boolean =>
-  (failure as { response?: { status?: number } })?.response?.status === 409;
+const alreadyCredited = (failure: unknown): boolean => statusOf(failure) === 409;
 
 function* signedInMember() {
   const user: UserRecord = yield select((state: RootState) => state.shared.user);

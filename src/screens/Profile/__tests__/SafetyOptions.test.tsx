@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Alert, Modal } from 'react-native';
 
-import { blockUser } from '../../../helpers/account';
-import { renderScreen } from '../../__support__/renderScreen';
+import { blockUser } from '../../../store/session/account';
+import { renderScreen } from '../../../testing/renderScreen';
 import { SafetyOptions } from '../SafetyOptions';
 
-jest.mock('../../../helpers/account', () => ({ blockUser: jest.fn() }));
+jest.mock('../../../store/session/account', () => ({ blockUser: jest.fn() }));
 
 const flush = () => act(() => new Promise((done) => setImmediate(done)));
 

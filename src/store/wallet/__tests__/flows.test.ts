@@ -26,6 +26,8 @@ import {
 import { addReceiptFlow, getBundlesFlow, resendPendingReceiptsFlow } from '../flows';
 import { keepPendingReceipt, readPendingReceipts } from '../pendingReceipts';
 import type { ReceiptPayload } from '../types';
+import { httpFailure } from '../../../testing/httpFailure';
+import { flush } from '../../../testing/settle';
 
 jest.mock('../../../api/wallet');
 jest.mock('../../../api/user');
@@ -49,12 +51,6 @@ jest.mock('../../../platform/purchases', () => ({
 
 const api = jest.mocked(walletApi);
 const store = jest.mocked(purchaseStore);
-
-function httpFailure(status: number, data: unknown) {
-  return Object.assign(new Error(`Request failed with status code ${status}`), {
-    response: { status, data },
-  });
-}
 
 // The member signed in while a flow runs.
 let signedIn = 'me';
@@ -326,7 +322,6 @@ describe('sending kept receipts at sign-in', () => {
     const { store: app } = buildStore({ log: false });
     const member = (id: string) =>
       initUserInfoSuccess({ user_id: id, status: 'active', identity_id: 'i', balance: 0 });
-    const settled = () => new Promise((done) => setTimeout(done, 0));
     for (const action of [
       member('ana'),
       member('ana'),
@@ -335,7 +330,7 @@ describe('sending kept receipts at sign-in', () => {
       member('bea'),
     ]) {
       app.dispatch(action);
-      await settled();
+      await flush();
     }
     // Each run asks the store for that member's unfinished purchases.
     expect(store.unfinishedPurchases.mock.calls).toEqual([['ana'], ['bea'], ['bea']]);
@@ -356,7 +351,7 @@ describe('operations in the store', () => {
       next_token: '',
     });
     app.dispatch(getMoreOperations({ next_token: 'p2' }));
-    await new Promise((done) => setTimeout(done, 0));
+    await flush();
     expect(api.fetchOperations).toHaveBeenCalledWith({ next_token: 'p2' });
     expect(app.getState().wallet.operations.map((o) => o.sk)).toEqual(['OP#1', 'OP#2']);
     expect(app.getState().wallet.next_token).toBe('');
