@@ -27,7 +27,8 @@ import { registerOAuthRoutes } from './platform/oauth/routes';
 import { registerPushDevRoutes, registerPushRoutes } from './platform/push';
 import { registerS3Routes } from './platform/s3/routes';
 import { buildPlatform } from './platform/services';
-import { registerWebApp } from './platform/webApp';
+import { registerSecurityHeaders } from './platform/securityHeaders';
+import { isServicePath, registerWebApp } from './platform/webApp';
 
 export interface ServerOptions {
   /** Interval of the real-time protocol's "ka" frames. */
@@ -102,6 +103,8 @@ export async function createServer(
     exposedHeaders: ['etag', 'x-amz-request-id', 'x-amzn-errortype', 'x-amzn-requestid'],
     maxAge: 600,
   });
+
+  registerSecurityHeaders(app, config, (path) => !isServicePath(path));
 
   // Form bodies (the token endpoint, the sign-in pages) arrive as plain records for every route.
   app.addContentTypeParser(

@@ -191,6 +191,7 @@ export const en = {
     save: 'Save',
     uploadPhoto: 'Upload photo',
     errorMessages: {
+      displayNameEmpty: "Name can't be empty",
       displayNameValidation: "Name can't be more than 20 characters",
       tagLinValidation: "Tagline can't be more than 20 characters",
       aboutMeValidation: "About me can't be more than 120 characters",
@@ -269,6 +270,7 @@ export const en = {
     createProfile: 'Create my profile',
   },
   error: {
+    cannotOpen: "This address can't be opened",
     imagePicker: 'Image not uploaded. Please, try again.',
     paymentMethod: 'Payment not made',
     iapconnection: "Can't connect with payment service",

@@ -192,6 +192,7 @@ export const es: Catalogue = {
     save: 'Guardar',
     uploadPhoto: 'Subir foto',
     errorMessages: {
+      displayNameEmpty: 'El nombre no puede estar vacío',
       displayNameValidation: 'El nombre no puede tener más de 20 caracteres',
       tagLinValidation: "Tagline can't be more than 20 characters",
       aboutMeValidation: "About me can't be more than 120 characters",
@@ -270,6 +271,7 @@ export const es: Catalogue = {
     createProfile: 'Crear mi perfil',
   },
   error: {
+    cannotOpen: 'No se puede abrir esta dirección',
     imagePicker: 'La imagen no se ha subido. Por favor, inténtalo de nuevo.',
     paymentMethod: 'El pago no se ha realizado',
     iapconnection: 'No se puede conectar con el servicio de pago',

@@ -34,9 +34,14 @@ export function PushBanner() {
         accessibilityLabel={shown.body || shown.title || 'Notification'}
       >
         <View style={styles.texts}>
-          {shown.title ? <Text style={styles.title}>{shown.title}</Text> : null}
+          {shown.title ? (
+            <Text style={styles.title} numberOfLines={1}>
+              {shown.title}
+            </Text>
+          ) : null}
+          {/* A long body must not cover the screen it announces. */}
           {shown.body ? (
-            <Text style={styles.body} testID="push-banner-body">
+            <Text style={styles.body} numberOfLines={2} testID="push-banner-body">
               {shown.body}
             </Text>
           ) : null}

@@ -22,6 +22,7 @@ import { t } from '../../i18n';
 import { analytics } from '../../platform/analytics';
 import { QRScanner } from '../../platform/scanner';
 import { colors } from '../../shell/config/colors';
+import { maxMessageLength } from '../../shell/config/limits';
 import { fonts } from '../../shell/config/fonts';
 import { dateInvitationStatus, toastMessageTypes } from '../../shell/config/vocabularies';
 import { getInvitationInfo, getMessagesData, sendCompletionCode } from '../../store/chat/actions';
@@ -32,6 +33,7 @@ import { ChatHeader, type CodeControl } from './ChatHeader';
 import { useChatSafety } from './ChatSafety';
 import { ConnectionBanner } from './ConnectionBanner';
 import { displayMessages, type ShownMessage } from './displayMessages';
+import { bubbleContainerStyle, messageTextProps } from './messageText';
 import { OptionsSheet, type OptionsStep } from './OptionsSheet';
 import { renderMessageRow } from './MessageRow';
 import { dateWith, followsSlice, keyToAdopt, pageOf } from './updateRule';
@@ -264,6 +266,8 @@ export function ChatScreen() {
     (props: BubbleProps<ShownMessage>) => (
       <Bubble
         {...props}
+        messageTextProps={messageTextProps}
+        containerStyle={bubbleContainerStyle}
         wrapperStyle={{
           right: { backgroundColor: colors.purpleWeXo },
           left: { backgroundColor: colors.paleGrey },
@@ -349,6 +353,7 @@ export function ChatScreen() {
             textInputProps={{
               placeholder: t('chat.placeholder'),
               editable: Boolean(conversationId),
+              maxLength: maxMessageLength,
               testID: 'chat-input',
               accessibilityLabel: t('chat.placeholder'),
               onChangeText: draft.onChangeText,
