@@ -1,9 +1,13 @@
 // A browser member reads why before the browser asks for the position or for notifications.
 import { createMember, freshPlace } from '../support/discoverMembers';
 import { collectPageErrors, expect, test } from '../support/fixtures';
+import { auditScreen } from '../support/screenAudit';
 import { signInAs } from '../support/signIn';
 
-test('the browser is asked only after the app has said why', async ({ page, journey }) => {
+test('the browser is asked only after the app has said why', async ({
+  page,
+  journey,
+}, testInfo) => {
   const errors = collectPageErrors(page);
   // Counts the browser's questions instead of putting them (a headless browser refuses at once).
   await page.addInitScript(() => {
@@ -33,6 +37,9 @@ test('the browser is asked only after the app has said why', async ({ page, jour
   const offer = page.getByTestId('notifications-allow');
   await expect(offer).toContainText('Turn on notifications to hear when someone invites you');
   expect(await asked()).toEqual(['position']);
+  // The refused position's toast passes first; the screen is judged without it.
+  await expect(page.getByTestId('toast-error')).not.toBeInViewport({ timeout: 6000 });
+  await auditScreen(page, testInfo, 'notifications-offer');
   await offer.getByTestId('notifications-allow-button').click();
   await expect.poll(asked).toEqual(['position', 'notifications']);
   expect(errors).toEqual([]);
