@@ -34,6 +34,7 @@ const steps = [
       }
     },
   ],
+  ['benchmark reference', () => npx(['tsx', '--test', 'bench/test/blankReference.test.ts'])],
   [
     'web export',
     () => npx(['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], expoEnv),
