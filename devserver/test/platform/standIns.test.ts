@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 
 import { WebSocket } from 'ws';
@@ -37,6 +39,7 @@ describe('development stand-ins', () => {
     webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'wexo-web-'));
     fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Wexo</title>');
     fs.writeFileSync(path.join(webRoot, 'app.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(webRoot, 'big.js'), `${'console.log("wexo");\n'.repeat(500)}`);
     t = await startServer({ webRoot });
     t.domain.addMember('alice');
   });
@@ -135,6 +138,32 @@ describe('development stand-ins', () => {
       const response = await fetch(`${t.base}${testCase.url}`);
       assert.equal(response.status, testCase.status, testCase.url);
       assert.match(await response.text(), testCase.body, testCase.url);
+    }
+  });
+
+  it('compresses what it serves when the client accepts it', async () => {
+    const script = fs.readFileSync(path.join(webRoot, 'big.js'));
+    const cases = [
+      { accept: 'br, gzip', encoding: 'br', decode: zlib.brotliDecompressSync },
+      { accept: 'gzip', encoding: 'gzip', decode: zlib.gunzipSync },
+      { accept: 'identity', encoding: null, decode: (body: Buffer) => body },
+    ];
+    for (const { accept, encoding, decode } of cases) {
+      // node's own client, since fetch decodes the body and hides what came over the wire
+      const response = await new Promise<{ encoding?: string; body: Buffer }>((done, fail) => {
+        http
+          .get(`${t.base}/big.js`, { headers: { 'accept-encoding': accept } }, (answer) => {
+            const parts: Buffer[] = [];
+            answer.on('data', (part: Buffer) => parts.push(part));
+            answer.on('end', () =>
+              done({ encoding: answer.headers['content-encoding'], body: Buffer.concat(parts) }),
+            );
+          })
+          .on('error', fail);
+      });
+      assert.equal(response.encoding ?? null, encoding, accept);
+      if (encoding) assert.ok(response.body.length < script.length / 4, accept);
+      assert.deepEqual(decode(response.body), script, accept);
     }
   });
 
