@@ -10,7 +10,7 @@ import {
   watchText,
   type ChatMember,
 } from '../support/chat';
-import type { BenchProbe } from '../support/pages';
+import { throttle, type BenchProbe, type Opened } from '../support/pages';
 import { record } from '../support/report';
 import { median, ms, ratio } from '../support/stats';
 
@@ -47,12 +47,12 @@ async function latency(browser: Browser, base: string) {
       samples.push(drawn - sent);
       await a.page.waitForTimeout(100);
     }
-    const value = median(samples);
     record({
       name: "live chat: A's send → drawn in B's open chat",
-      measured: `median ${ms(value)}`,
+      value: median(samples),
+      limit: 150,
       target: '≤ 150 ms',
-      pass: value <= 150,
+      format: ms,
       detail: [`samples: ${samples.map(ms).join(', ')}`],
     });
   } finally {
@@ -67,8 +67,16 @@ async function seed(base: string, from: ChatMember, to: ChatMember, pk: string, 
   }
 }
 
-/** Time from the real-time frame to the new message drawn, with the chat holding `held`. */
-async function liveEventCost(browser: Browser, base: string, held: number) {
+/**
+ * Time from the real-time frame to the new message drawn, with the chat holding `held`
+ * messages when the event comes. `then` runs on the open chat before it closes.
+ */
+async function liveEventCost(
+  browser: Browser,
+  base: string,
+  held: number,
+  then?: (opened: Opened, conversationId: string) => Promise<void>,
+) {
   const { first, second, conversationId } = await chatPair(base, [
     `Sender ${held}`,
     `Reader ${held}`,
@@ -96,25 +104,105 @@ async function liveEventCost(browser: Browser, base: string, held: number) {
       if (frame === undefined) throw new Error('no real-time frame arrived for the live event');
       samples.push(drawn - frame);
     }
+    await then?.(b, conversationId);
     return { value: median(samples), samples, holding };
   } finally {
     await b.context.close();
   }
 }
 
+/**
+ * Scrolls the open chat, holding `held` messages, from the newest to the oldest with the CPU
+ * slowed 4×, a wheel step of about a screen each frame, and records how long each frame took.
+ */
+async function scrollThrough(opened: Opened, conversationId: string, held: number) {
+  const holding = await holdMessages(opened, conversationId, held);
+  const { page } = opened;
+  // The list's own scrolling element: the tallest scrollable one in the chat.
+  await page.getByTestId('screen-Chat').evaluate((chat) => {
+    const scrollers = [...chat.querySelectorAll('*')].filter(
+      (node) =>
+        node.scrollHeight > node.clientHeight + 1 &&
+        ['auto', 'scroll'].includes(getComputedStyle(node).overflowY),
+    );
+    scrollers
+      .sort((a, b) => b.scrollHeight - a.scrollHeight)[0]
+      ?.setAttribute('data-bench', 'list');
+  });
+  const list = page.locator('[data-bench="list"]');
+  const box = await list.boundingBox();
+  if (!box) throw new Error('scroll: the chat list is not drawn');
+  await throttle(page, { cpu: 4 });
+  await page.evaluate(() => {
+    const frames: number[] = [];
+    (window as unknown as { frames: number[] }).frames = frames;
+    const tick = (at: number) => {
+      frames.push(at);
+      if (!(window as unknown as { stopFrames?: boolean }).stopFrames) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const scrollTop = () => list.evaluate((element) => element.scrollTop);
+  const started = Date.now();
+  let top = await scrollTop();
+  let still = 0;
+  while (still < 20 && Date.now() - started < 120_000) {
+    await page.mouse.wheel(0, -box.height);
+    await page.waitForTimeout(16);
+    const now = await scrollTop();
+    still = now === top && now <= 0 ? still + 1 : 0;
+    top = now;
+  }
+  const frames = await page.evaluate(() => {
+    (window as unknown as { stopFrames: boolean }).stopFrames = true;
+    return (window as unknown as { frames: number[] }).frames;
+  });
+  const gaps = frames.slice(1).map((at, index) => at - frames[index]);
+  const oldestShown = await page
+    .getByTestId('screen-Chat')
+    .getByText('held message 0', { exact: true })
+    .isVisible();
+  return {
+    gaps,
+    holding,
+    reachedTop: top === 0 && oldestShown,
+    seconds: (Date.now() - started) / 1000,
+  };
+}
+
 export async function chatFigures(browser: Browser, base: string): Promise<void> {
   await latency(browser, base);
   const small = await liveEventCost(browser, base, 20);
-  const large = await liveEventCost(browser, base, 2000);
-  const costRatio = large.value / small.value;
+  let scrolled: Awaited<ReturnType<typeof scrollThrough>> | undefined;
+  const large = await liveEventCost(browser, base, 2000, async (opened, conversationId) => {
+    scrolled = await scrollThrough(opened, conversationId, 2000);
+  });
   record({
-    name: 'one live event: 2,000-message chat vs 20',
-    measured: `${ratio(costRatio)} (${ms(large.value)} vs ${ms(small.value)})`,
+    name: 'one live event with 2,000 messages held vs 20',
+    value: large.value / small.value,
+    limit: 1.5,
     target: '≤ 1.5×',
-    pass: costRatio <= 1.5,
+    format: ratio,
+    note: `${ms(large.value)} vs ${ms(small.value)}`,
     detail: [
+      "the time from the real-time frame to the new message drawn; the event's reload replaces the held list by the newest page, so what is drawn is that page with the new message",
       `20: ${small.samples.map(ms).join(', ')} (held ${small.holding.join(', ')})`,
       `2,000: ${large.samples.map(ms).join(', ')} (held ${large.holding.join(', ')})`,
+    ],
+  });
+  if (!scrolled?.reachedTop) throw new Error('scroll: the oldest message was never reached');
+  const { gaps } = scrolled;
+  const slow = gaps.filter((gap) => gap > 50);
+  record({
+    name: 'scroll newest → oldest of 2,000 messages, CPU slowed 4×: longest frame',
+    value: Math.max(...gaps),
+    limit: 50,
+    target: '≤ 50 ms',
+    format: ms,
+    note: `${slow.length} of ${gaps.length} frames over 50 ms`,
+    detail: [
+      `held ${scrolled.holding}; ${scrolled.seconds.toFixed(1)} s to the oldest; frames over 50 ms: ${slow.map(ms).join(', ') || 'none'}`,
     ],
   });
 }

@@ -2,10 +2,10 @@
 // `window.__bench`. Serialised by Playwright, so the function is self-contained.
 
 export interface RenderCount {
-  /** Renders of the screen component itself. */
-  screen: number;
-  /** Renders of components inside it. */
-  inside: number;
+  /** Renders of the component (mounts left out). */
+  renders: number;
+  /** Renders with the same props, the same state and store reads, and the same contexts. */
+  needless: number;
 }
 
 export interface BenchProbe {
@@ -34,13 +34,18 @@ export interface BenchProbe {
 }
 
 export function installProbe(): void {
+  type Hook = { memoizedState: unknown; queue: unknown; next: Hook | null };
+  type ContextRead = { memoizedValue: unknown; next: ContextRead | null };
   type Fiber = {
     tag: number;
     flags: number;
+    type: unknown;
     child: Fiber | null;
     sibling: Fiber | null;
     alternate: Fiber | null;
     memoizedProps: Record<string, unknown> | null;
+    memoizedState: unknown;
+    dependencies: { firstContext: ContextRead | null } | null;
   };
   type Store = {
     getState(): Record<string, unknown>;
@@ -141,25 +146,74 @@ export function installProbe(): void {
   function routeName(fiber: Fiber): string {
     return String((fiber.memoizedProps?.route as { name?: unknown } | undefined)?.name ?? '?');
   }
+  // Function, class, forwardRef and simple memo components; a memo wrapper's component is its child.
+  const components = [0, 1, 11, 15];
   // PerformedWork: the component ran in this commit (a bailed-out one has it cleared).
   function didRender(fiber: Fiber): boolean {
-    if (![0, 1, 11, 14, 15].includes(fiber.tag)) return false;
-    return fiber.alternate === null || (fiber.flags & 1) === 1;
+    return components.includes(fiber.tag) && (fiber.flags & 1) === 1;
   }
-  function countRenders(fiber: Fiber | null, screen: string | undefined) {
+  function nameOf(fiber: Fiber): string {
+    const type = fiber.type as
+      | { displayName?: string; name?: string; render?: { displayName?: string; name?: string } }
+      | undefined;
+    return (
+      type?.displayName ||
+      type?.name ||
+      type?.render?.displayName ||
+      type?.render?.name ||
+      'Anonymous'
+    );
+  }
+  function sameProps(before: Fiber['memoizedProps'], after: Fiber['memoizedProps']): boolean {
+    if (before === after) return true;
+    if (!before || !after) return false;
+    const keys = Object.keys(after);
+    return (
+      keys.length === Object.keys(before).length &&
+      keys.every((key) => Object.is(before[key], after[key]))
+    );
+  }
+  // State hooks (useState, useReducer, the store's useSyncExternalStore) carry an update queue;
+  // effect and memo hooks do not. A store read shows as its hook's snapshot.
+  function sameState(fiber: Fiber, before: Fiber): boolean {
+    if (fiber.tag === 1) return fiber.memoizedState === before.memoizedState;
+    let hook = fiber.memoizedState as Hook | null;
+    let earlier = before.memoizedState as Hook | null;
+    while (hook && earlier) {
+      if (hook.queue !== null && !Object.is(hook.memoizedState, earlier.memoizedState)) {
+        return false;
+      }
+      hook = hook.next;
+      earlier = earlier.next;
+    }
+    return hook === earlier;
+  }
+  function sameContexts(fiber: Fiber, before: Fiber): boolean {
+    let read = fiber.dependencies?.firstContext ?? null;
+    let earlier = before.dependencies?.firstContext ?? null;
+    while (read && earlier) {
+      if (!Object.is(read.memoizedValue, earlier.memoizedValue)) return false;
+      read = read.next;
+      earlier = earlier.next;
+    }
+    return read === earlier;
+  }
+  function countRenders(fiber: Fiber | null) {
     for (let node = fiber; node; node = node.sibling) {
-      let owner = screen;
-      const isScreenNode = isScreen(node);
-      if (isScreenNode) owner = routeName(node);
-      if (owner && didRender(node)) {
-        const count = (bench.renders[owner] ??= { screen: 0, inside: 0 });
-        if (isScreenNode) count.screen += 1;
-        else count.inside += 1;
+      const before = node.alternate;
+      if (before && didRender(node)) {
+        const count = (bench.renders[nameOf(node)] ??= { renders: 0, needless: 0 });
+        count.renders += 1;
+        if (
+          sameProps(before.memoizedProps, node.memoizedProps) &&
+          sameState(node, before) &&
+          sameContexts(node, before)
+        ) {
+          count.needless += 1;
+        }
       }
       // Children shared with the previous tree were not visited by this commit.
-      if (node.child && (!node.alternate || node.child !== node.alternate.child)) {
-        countRenders(node.child, owner);
-      }
+      if (node.child && (!before || node.child !== before.child)) countRenders(node.child);
     }
   }
   function findStore(): Store | undefined {
@@ -212,7 +266,7 @@ export function installProbe(): void {
       current = root.current;
       bench.commits += 1;
       if (!store) findStore();
-      if (bench.recording) countRenders(root.current, undefined);
+      if (bench.recording) countRenders(root.current);
     },
   };
 
