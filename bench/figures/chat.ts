@@ -113,9 +113,9 @@ async function liveEventCost(
 
 /**
  * Scrolls the open chat, holding `held` messages, from the newest to the oldest with the CPU
- * slowed 4×, a wheel step of about a screen each frame, and records how long each frame took.
+ * slowed 4×, and records how long each frame took.
  */
-async function scrollThrough(opened: Opened, conversationId: string, held: number) {
+export async function scrollThrough(opened: Opened, conversationId: string, held: number) {
   const holding = await holdMessages(opened, conversationId, held);
   const { page } = opened;
   // The list's own scrolling element: the tallest scrollable one in the chat.
@@ -130,9 +130,35 @@ async function scrollThrough(opened: Opened, conversationId: string, held: numbe
       ?.setAttribute('data-bench', 'list');
   });
   const list = page.locator('[data-bench="list"]');
+  await throttle(page, { cpu: 4 });
+  // The oldest message held, which the scroll must bring on screen.
+  const oldest = await page.evaluate(() => {
+    const { messagesList } = (
+      (window as unknown as { __bench: BenchProbe }).__bench.state() as {
+        messages: { messagesList: { text?: string }[] };
+      }
+    ).messages;
+    return String(messagesList.at(-1)?.text ?? '');
+  });
+  // Wheel input over the list, a step every 16 ms (a fast scroll), as a member's mouse or
+  // touchpad sends it; the page keeps the time of every frame it draws meanwhile.
+  const step = 200;
   const box = await list.boundingBox();
   if (!box) throw new Error('scroll: the chat list is not drawn');
-  await throttle(page, { cpu: 4 });
+  // Which messages were drawn on the way: a scroll that skipped rows would not count.
+  await page.evaluate(() => {
+    const texts = new Set<string>();
+    (window as unknown as { drawnTexts: Set<string> }).drawnTexts = texts;
+    new MutationObserver((mutations) => {
+      for (const mutation of mutations) {
+        for (const node of mutation.addedNodes) {
+          for (const match of (node.textContent ?? '').matchAll(/held message \d+/g)) {
+            texts.add(match[0]);
+          }
+        }
+      }
+    }).observe(document.querySelector('[data-bench="list"]')!, { childList: true, subtree: true });
+  });
   await page.evaluate(() => {
     const frames: number[] = [];
     (window as unknown as { frames: number[] }).frames = frames;
@@ -146,28 +172,39 @@ async function scrollThrough(opened: Opened, conversationId: string, held: numbe
   const scrollTop = () => list.evaluate((element) => element.scrollTop);
   const started = Date.now();
   let top = await scrollTop();
-  let still = 0;
-  while (still < 20 && Date.now() - started < 120_000) {
-    await page.mouse.wheel(0, -box.height);
-    await page.waitForTimeout(16);
-    const now = await scrollTop();
-    still = now === top && now <= 0 ? still + 1 : 0;
-    top = now;
+  // Until the top has been reached and held for ten more steps (the list may grow above).
+  let atTop = 0;
+  while (atTop < 10 && Date.now() - started < 180_000) {
+    for (let index = 0; index < 10; index += 1) {
+      await page.mouse.wheel(0, -step);
+      await page.waitForTimeout(16);
+    }
+    top = await scrollTop();
+    atTop = top === 0 ? atTop + 1 : 0;
   }
-  const frames = await page.evaluate(() => {
-    (window as unknown as { stopFrames: boolean }).stopFrames = true;
-    return (window as unknown as { frames: number[] }).frames;
-  });
+  const outcome = {
+    top,
+    drawn: await page.evaluate(
+      () => (window as unknown as { drawnTexts: Set<string> }).drawnTexts.size,
+    ),
+    frames: await page.evaluate(() => {
+      (window as unknown as { stopFrames: boolean }).stopFrames = true;
+      return (window as unknown as { frames: number[] }).frames;
+    }),
+  };
+  const { frames } = outcome;
   const gaps = frames.slice(1).map((at, index) => at - frames[index]);
   const oldestShown = await page
     .getByTestId('screen-Chat')
-    .getByText('held message 0', { exact: true })
+    .getByText(oldest, { exact: true })
+    .first()
     .isVisible();
   return {
     gaps,
     holding,
-    reachedTop: top === 0 && oldestShown,
-    seconds: (Date.now() - started) / 1000,
+    reachedTop: outcome.top === 0 && oldestShown,
+    drawn: outcome.drawn,
+    seconds: (frames.at(-1)! - frames[0]) / 1000,
   };
 }
 
@@ -202,7 +239,7 @@ export async function chatFigures(browser: Browser, base: string): Promise<void>
     format: ms,
     note: `${slow.length} of ${gaps.length} frames over 50 ms`,
     detail: [
-      `held ${scrolled.holding}; ${scrolled.seconds.toFixed(1)} s to the oldest; frames over 50 ms: ${slow.map(ms).join(', ') || 'none'}`,
+      `held ${scrolled.holding}, ${scrolled.drawn} of the seeded ones drawn on the way; ${scrolled.seconds.toFixed(1)} s to the oldest; frames over 50 ms: ${slow.map(ms).join(', ') || 'none'}`,
     ],
   });
 }

@@ -93,7 +93,14 @@ export async function startOnce(
   selector: string,
   options: StartOptions,
 ): Promise<Run> {
-  const opened = await openProbed(browser, { ...options, intercept: false, watch: selector });
+  // The deck counts as drawn with its top card's photo (from the object store) on screen.
+  const photoFrom = selector === deck ? '/s3/' : undefined;
+  const opened = await openProbed(browser, {
+    ...options,
+    intercept: false,
+    watch: selector,
+    photoFrom,
+  });
   const { hold } = options;
   if (hold) {
     await opened.context.route(

@@ -30,6 +30,8 @@ export async function openProbed(
     intercept?: boolean;
     notifications?: boolean;
     watch?: string;
+    /** The watched element counts as drawn once it holds a loaded image from this address. */
+    photoFrom?: string;
   } = {},
 ): Promise<Opened> {
   const { context, offLoopback } = await freshContext(browser, options);
@@ -51,9 +53,12 @@ export async function openProbed(
     );
   }
   if (options.watch) {
-    await page.addInitScript((selector) => {
-      (window as unknown as { __bench: BenchProbe }).__bench.watch(selector);
-    }, options.watch);
+    await page.addInitScript(
+      ([selector, photoFrom]) => {
+        (window as unknown as { __bench: BenchProbe }).__bench.watch(selector, photoFrom);
+      },
+      [options.watch, options.photoFrom] as const,
+    );
   }
   return { context, page, offLoopback, errors };
 }

@@ -11,7 +11,8 @@ export interface RenderCount {
 export interface BenchProbe {
   /** performance.now() when the first element matching a watched selector was painted. */
   drawn: Record<string, number>;
-  watch(selector: string): void;
+  /** With `photoFrom`, the element also holds a loaded image whose address contains it. */
+  watch(selector: string, photoFrom?: string): void;
   /** Epoch milliseconds (high resolution) of the frame in which a text first appeared. */
   textSeen: Record<string, number>;
   watchText(selector: string, text: string): void;
@@ -70,21 +71,32 @@ export function installProbe(): void {
     recording: false,
     renders: {},
     actions: [],
-    watch(selector) {
+    watch(selector, photoFrom) {
+      const hasPhoto = (element: Element) =>
+        [...element.querySelectorAll('img')].some(
+          (image) =>
+            image.src.includes(photoFrom ?? '') && image.complete && image.naturalWidth > 0,
+        );
       const check = () => {
         if (bench.drawn[selector] !== undefined) return true;
         const element = document.querySelector(selector);
         if (!element || element.getBoundingClientRect().height === 0) return false;
+        if (photoFrom && !hasPhoto(element)) return false;
         requestAnimationFrame(() => {
           bench.drawn[selector] ??= performance.now();
         });
         return true;
       };
       if (check()) return;
-      const observer = new MutationObserver(() => {
-        if (check()) observer.disconnect();
-      });
+      const recheck = () => {
+        if (!check()) return;
+        observer.disconnect();
+        document.removeEventListener('load', recheck, true);
+      };
+      const observer = new MutationObserver(recheck);
       observer.observe(document, { childList: true, subtree: true, attributes: true });
+      // An image's arrival changes no element: its load event is seen on the way down.
+      if (photoFrom) document.addEventListener('load', recheck, true);
     },
     watchText(selector, text) {
       // Only the elements a mutation changed are searched (a message may arrive in pieces).
