@@ -120,7 +120,7 @@ export function ChatScreen() {
   }, [sliceList]);
 
   // One subscription for the open conversation, ended when it changes or the chat closes; each
-  // event reloads the newest page, which joins the held list.
+  // event reloads the newest page, which replaces the held list (earlier pages are dropped).
   useEffect(() => {
     if (!conversationId) return undefined;
     const subscription = subscribeToMessages(
