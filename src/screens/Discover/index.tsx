@@ -11,6 +11,7 @@ import {
 } from '../../components/modals/invitations';
 import { analytics } from '../../platform/analytics';
 import { colors } from '../../shell/config/colors';
+import { prefetchLaterScreens } from '../../shell/navigation/lazyScreens';
 import { navigate } from '../../shell/navigation/navigationService';
 import type { RootState } from '../../store';
 import { initConversations } from '../../store/conversations/actions';
@@ -98,6 +99,13 @@ export function Discover() {
   // A reloaded page may be shorter than the card the member had reached.
   const topIndex = cardIndex < items.length ? cardIndex : 0;
   const view = chooseView(busy, items.length, isPositionKnown(user));
+
+  // Once the deck (or what stands in its place) is drawn, the other tabs' code is fetched, so
+  // that a first tap on one draws at once.
+  const settled = view !== 'loading';
+  useEffect(() => {
+    if (settled) prefetchLaterScreens();
+  }, [settled]);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="screen-Discover">
