@@ -2,8 +2,9 @@
 // On phones the AWS SDK and its Smithy runtime are resolved through their ES builds, whose
 // "react-native" field swaps the Node runtime (https, fs) for the React Native one. Their
 // CommonJS builds inline the Node runtime and cannot bundle.
-// On the web, requires are inlined: a module runs when first used rather than when the bundle
-// loads, which takes a good part of the start-up off the browser's main thread.
+// Requires are inlined on every platform: a module runs when first used rather than when the
+// bundle loads, which takes a good part of the start-up off the main thread (the browser's, and
+// the phone's JavaScript thread).
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -22,7 +23,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 const upstreamOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
   const chosen = await upstreamOptions(entryPoints, options, ...rest);
-  if (options.platform !== 'web') return chosen;
   return { ...chosen, transform: { ...chosen.transform, inlineRequires: true } };
 };
 

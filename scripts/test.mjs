@@ -1,11 +1,13 @@
 // Every test of the project, in order: types, lint and format, unit tests of the app and the
-// development backend, the phone bundles, then the web export and the browser journeys.
+// development backend, the phone bundles and native projects, then the web export and the
+// browser journeys.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ensureChromium } from './chromium.mjs';
 import { expoEnv } from './expoEnv.mjs';
+import { checkPrebuild } from './prebuildCheck.mjs';
 import { run } from './run.mjs';
 
 const npx = (args, env = process.env) => run('npx', args, { env });
@@ -35,6 +37,14 @@ const steps = [
     },
   ],
   ['benchmark reference', () => npx(['tsx', '--test', 'bench/test/blankReference.test.ts'])],
+  [
+    'native projects (prebuild)',
+    () => {
+      const faults = checkPrebuild();
+      for (const fault of faults) console.error(`  ✗ ${fault}`);
+      if (faults.length) throw new Error(`${faults.length} fault(s) in the generated projects`);
+    },
+  ],
   [
     'web export',
     () => npx(['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], expoEnv),

@@ -63,5 +63,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     s3AccessKeyId: env.WEXO_DEV_S3_ACCESS_KEY_ID || 'WEXODEVTOOLINGKEY',
     s3SecretAccessKey: env.WEXO_DEV_S3_SECRET_ACCESS_KEY || 'wexo-dev-tooling-secret',
     seed: flag(env.WEXO_DEV_SEED, true),
+    reports: flag(env.WEXO_DEV_REPORTS, true),
   };
 }

@@ -23,6 +23,7 @@ export interface ServerConfig {
   s3AccessKeyId: string; // long-lived key for tooling; members get temporary keys
   s3SecretAccessKey: string;
   seed: boolean; // seed on start when the database is empty
+  reports: boolean; // serves POST /api/report (off: 404, as a backend without reports)
 }
 
 export interface Claims {

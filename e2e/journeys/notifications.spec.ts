@@ -98,10 +98,13 @@ test.describe('Notifications', () => {
     expect(code).not.toBe('');
     await banner.tap();
     await expect(page).toHaveURL(/\/chat\?/);
+    // The code is read from the date, never carried in the address or its history.
+    await expect(page.getByTestId('chat-show-code')).toBeVisible();
+    await expect(page.getByTestId('chat-name')).toHaveText('Dario');
     const params = new URL(page.url()).searchParams;
-    expect(params.get('completionCode')).toBe(code);
     expect(params.get('senderId')).toBe(`USR#${invited.user_id}`);
-    expect(params.get('datedName')).toBe('Dario');
+    expect(page.url()).not.toContain(code);
+    expect(params.has('completionCode')).toBe(false);
   });
 
   test('every type of notification opens its screen when it opened the app', async ({
@@ -128,16 +131,23 @@ test.describe('Notifications', () => {
         { sender_id: `USR#${id}` },
         profile(`\\?notification_type=date_completed&senderId=USR%23${id}`),
       ],
-      ['date_accepted', { sender_id: '', name: 'Elena' }, /\/chat\?/],
+      [
+        'date_accepted',
+        { sender_id: '', name: 'Forged Name', completion_code: '424242' },
+        /\/chat\?/,
+      ],
     ];
     for (const [type, fields, where] of cases) {
       await page.goto(notificationLink({ type, user_id: id, user_name: '', ...fields }));
       await expect(page, type).toHaveURL(where);
     }
+    // The address says whose chat; the name in it is not taken.
     const chat = new URL(page.url()).searchParams;
     expect(chat.get('senderId')).toBe(`USR#${id}`);
-    expect(chat.get('datedName')).toBe('Elena');
-    expect(chat.get('completionCode')).toBe('');
+    expect(chat.get('datedName') ?? '').toBe('');
+    expect(chat.has('completionCode')).toBe(false);
+    await expect(page.getByText('Forged Name')).toHaveCount(0);
+    await expect(page.getByText('424242')).toHaveCount(0);
 
     // An unlisted type opens nothing: the app stays on the first screen.
     await page.goto(notificationLink({ type: 'unknown', user_id: id }));

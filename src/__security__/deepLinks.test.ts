@@ -5,16 +5,17 @@ const linking = buildLinking();
 const resolve = (path: string) => linking.getStateFromPath!(path, linking.config as never);
 
 type Route = { name: string; params?: Record<string, unknown>; state?: { routes: Route[] } };
+const top = (routes: Route[] | undefined) => routes?.[routes.length - 1];
 function focused(path: string): { names: string[]; params?: Record<string, unknown> } | undefined {
   const state = resolve(path) as { routes: Route[] } | undefined;
   if (!state) return undefined;
   const names: string[] = [];
-  let route: Route | undefined = state.routes[0];
+  let route: Route | undefined = top(state.routes);
   let params: Record<string, unknown> | undefined;
   while (route) {
     names.push(route.name);
     params = route.params;
-    route = route.state?.routes[0];
+    route = top(route.state?.routes);
   }
   return { names, params };
 }

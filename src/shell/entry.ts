@@ -1,3 +1,4 @@
+import { prepareNotificationChannel } from '../helpers/push/display';
 import { urlOpener } from '../helpers/urlOpener';
 import { registerRoot } from '../platform/appRegistry';
 import { crashReporter } from '../platform/crash';
@@ -25,6 +26,7 @@ export async function runEntry(): Promise<void> {
     crashReporter.capture(failure);
   }
   registerRoot(rootComponentName, App);
+  void prepareNotificationChannel();
   // A held sign-in's photo credentials are fetched while the first screen draws; without a
   // sign-in this does nothing. The location permission's state is asked for meanwhile too.
   objectStore.prepare();

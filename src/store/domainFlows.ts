@@ -5,12 +5,13 @@ import { notificationsFlows } from './notifications/flows';
 import { profileFlows } from './profile/flows';
 import { savedProfilesFlows } from './savedProfiles/flows';
 import { redeemFlows } from './redeem/flows';
+import { reportFlows } from './report/flows';
 import { takeSelfieFlows } from './takeSelfie/flows';
 import { walletFlows } from './wallet/flows';
 
 // Watcher groups of the domains, in the order the root flow starts them after the user flows:
 // discover, selfie and verification, saved profiles, wallet, notifications, profile and dates,
-// chat, conversations, redeem. Each domain adds its group here as it lands.
+// chat, conversations, redeem, reports. Each domain adds its group here as it lands.
 export const domainFlowGroups: (() => Generator)[] = [
   discoverFlows,
   takeSelfieFlows,
@@ -21,4 +22,5 @@ export const domainFlowGroups: (() => Generator)[] = [
   chatFlows,
   conversationsFlows,
   redeemFlows,
+  reportFlows,
 ];

@@ -4,11 +4,13 @@ import { ChatReducerMapObject } from './chat/slice';
 import { ConversationsReducerMapObject } from './conversations/slice';
 import { DiscoverReducerMapObject } from './discover/slice';
 import { NotificationsReducerMapObject } from './notifications/slice';
+import { PhotoPromptReducerMapObject } from './photoPrompt/slice';
 import { ProfileReducerMapObject } from './profile/slice';
 import { SavedProfilesReducerMapObject } from './savedProfiles/slice';
 import { SharedReducerMapObject } from './shared/slice';
 import { SignUpReducerMapObject } from './signUp/slice';
 import { RedeemReducerMapObject } from './redeem/slice';
+import { ReportReducerMapObject } from './report/slice';
 import { TakeSelfieReducerMapObject } from './takeSelfie/slice';
 import { WalletReducerMapObject } from './wallet/slice';
 import { WexoModalReducerMapObject } from './wexoModal/slice';
@@ -28,6 +30,8 @@ export const slices = [
   ...ChatReducerMapObject,
   ConversationsReducerMapObject,
   RedeemReducerMapObject,
+  ReportReducerMapObject,
+  PhotoPromptReducerMapObject,
 ] as const;
 
 type SliceState<S> = S extends Slice<string, infer T> ? T : never;

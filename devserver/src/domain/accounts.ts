@@ -47,6 +47,7 @@ export function deleteMember(ctx: DomainContext, id: string): void {
       'DELETE FROM notifications WHERE user_id = @id OR other_id = @id',
       'DELETE FROM favorites WHERE user_id = @id OR favorite_id = @id',
       'DELETE FROM blocks WHERE user_id = @id OR blocked_id = @id',
+      'DELETE FROM reports WHERE reporter_id = @id',
       'DELETE FROM device_tokens WHERE user_id = @id',
       'DELETE FROM operations WHERE user_id = @id',
       'DELETE FROM redemptions WHERE user_id = @id',

@@ -5,6 +5,7 @@ import type Database from 'better-sqlite3';
 const TABLES = [
   'members',
   'blocks',
+  'reports',
   'favorites',
   'dates',
   'conversations',
@@ -55,6 +56,16 @@ export function createDomainTables(db: Database.Database): void {
       created_on TEXT NOT NULL,
       PRIMARY KEY (user_id, blocked_id)
     );
+    CREATE TABLE IF NOT EXISTS reports (
+      id TEXT PRIMARY KEY,
+      reporter_id TEXT NOT NULL,
+      reported_id TEXT NOT NULL,
+      reason TEXT NOT NULL,
+      text TEXT NOT NULL DEFAULT '',
+      conversation_id TEXT NOT NULL DEFAULT '',
+      created_at TEXT NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS reports_reporter ON reports (reporter_id);
     CREATE TABLE IF NOT EXISTS favorites (
       user_id TEXT NOT NULL,
       favorite_id TEXT NOT NULL,

@@ -11,6 +11,7 @@ import { badRequest, bareId, bodyRecord, notFound, requireText } from './http';
 import { getMember, insertMember, ownRecord } from './members';
 import { memberChanges } from './memberFields';
 import { putPortrait } from './portraits';
+import { listReports } from './reports';
 import { addGiftCode } from './redeem';
 import { seedDemoData } from './seed';
 
@@ -78,6 +79,8 @@ export function devControlRoutes(dev: FastifyInstance, ctx: DomainContext): void
     const tokens = await ctx.platform.issueTokens(id);
     return { ...ownRecord(ctx, getMember(ctx, id)!), sub: id, tokens };
   });
+
+  dev.get('/reports', async () => ({ reports: listReports(ctx) }));
 
   dev.post<{ Params: { id: string } }>('/members/:id/tokens', async (req) =>
     ctx.platform.issueTokens(existing(ctx, req.params.id)),

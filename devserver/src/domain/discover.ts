@@ -24,15 +24,16 @@ function score(row: MemberRow, distance: number | null): number {
   return Math.round(near + trust + (row.instant ? 5 : 0));
 }
 
-/** Active members matching the viewer's stored preferences, nearest first. */
+/** Active members matching the viewer's stored preferences, nearest first; none the viewer reported. */
 export function discoverFor(ctx: DomainContext, me: MemberRow): Candidate[] {
   const rows = ctx.db
     .prepare(
       `SELECT m.* FROM members m WHERE m.id != ? AND m.status = 'active' AND NOT EXISTS (
          SELECT 1 FROM blocks b WHERE (b.user_id = ? AND b.blocked_id = m.id)
-           OR (b.user_id = m.id AND b.blocked_id = ?))`,
+           OR (b.user_id = m.id AND b.blocked_id = ?))
+         AND NOT EXISTS (SELECT 1 FROM reports r WHERE r.reporter_id = ? AND r.reported_id = m.id)`,
     )
-    .all(me.id, me.id, me.id) as MemberRow[];
+    .all(me.id, me.id, me.id, me.id) as MemberRow[];
   const genders = list(me.pref_gender);
   const segments = list(me.pref_segments);
   const origin = parsePosition(me.pref_location);

@@ -19,6 +19,7 @@ import { iapStoreRoutes, receiptRoutes } from './iapStore';
 import { displayName, getMember, insertMember } from './members';
 import { notificationRoutes } from './notifications';
 import { redeemRoutes } from './redeem';
+import { reportRoutes } from './reports';
 import { seedDemoData } from './seed';
 import { walletRoutes } from './wallet';
 
@@ -77,6 +78,8 @@ export function createDomain(platform: PlatformServices, options: DomainOptions 
         receiptRoutes(api, ctx);
         redeemRoutes(api, ctx);
         aliceRoutes(api, ctx);
+        // Switched off, the path answers 404 like a backend that has no reports yet.
+        if (platform.config.reports) reportRoutes(api, ctx);
       },
       { prefix: '/api' },
     );

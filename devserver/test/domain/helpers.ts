@@ -89,6 +89,7 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     s3AccessKeyId: 'key',
     s3SecretAccessKey: 'secret',
     seed: false,
+    reports: true,
     ...overrides,
   };
 }

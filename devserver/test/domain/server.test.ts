@@ -35,6 +35,7 @@ describe('domain behind the real server', () => {
         s3AccessKeyId: 'TOOLINGKEY',
         s3SecretAccessKey: 'tooling-secret',
         seed: true,
+        reports: true,
       },
       createDomain,
     );

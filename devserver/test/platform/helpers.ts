@@ -103,6 +103,7 @@ export async function startServer(
     s3AccessKeyId: 'TOOLINGKEY',
     s3SecretAccessKey: 'tooling-secret',
     seed: false,
+    reports: true,
     ...overrides,
   };
   const domain = new StubDomain();

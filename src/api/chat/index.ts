@@ -50,14 +50,22 @@ export function sendMessageAPI(variables: SendMessagePayload) {
   });
 }
 
-/** Announces every new message of one conversation; `onError` gets the service's error records. */
+/**
+ * Announces every new message of one conversation; `onError` gets the service's error records,
+ * `onRestart` is told when the subscription runs again after a lost connection.
+ */
 export function subscribeToMessages(
   pk: string,
   onMessage: (message: WireMessage | null) => void,
   onError: (errors: unknown) => void,
+  onRestart?: () => void,
 ): Subscription {
   return graphql.subscribe<{ onCreateMessage: WireMessage | null }>(
     { query: onCreateMessage, variables: { pk } },
-    { next: (data) => onMessage(data?.onCreateMessage ?? null), error: onError },
+    {
+      next: (data) => onMessage(data?.onCreateMessage ?? null),
+      error: onError,
+      restarted: onRestart,
+    },
   );
 }

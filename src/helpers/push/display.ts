@@ -9,6 +9,21 @@ export const notificationChannel: NotificationChannel = {
   importance: 'max',
 };
 
+/**
+ * Creates the app's channel at start on Android. Pushes that arrive while the app is in the
+ * background are shown by the system in the build's default channel, which must exist by then,
+ * or they land in a generic one the member cannot tell apart. A failure is retried when a
+ * notification is shown.
+ */
+export async function prepareNotificationChannel(): Promise<void> {
+  if (Platform.OS !== 'android') return;
+  try {
+    await pushClient.createChannel(notificationChannel);
+  } catch {
+    // displayNotification creates it again.
+  }
+}
+
 /** Shows a push as a local notification; on Android through the app's own channel. */
 export async function displayNotification(message: PushMessage): Promise<void> {
   try {

@@ -1,5 +1,10 @@
-export { avatarAddress, handleNotificationsByType, notificationTarget } from './routing';
-export { displayNotification, notificationChannel, removeDeliveredNotification } from './display';
+export { handleNotificationsByType, notificationTarget } from './routing';
+export {
+  displayNotification,
+  notificationChannel,
+  prepareNotificationChannel,
+  removeDeliveredNotification,
+} from './display';
 export {
   createNotificationListeners,
   registerForPushNotificationsAsync,

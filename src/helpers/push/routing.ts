@@ -2,27 +2,10 @@ import type { NotificationRecord } from '../../api/notifications/types';
 import { notificationType } from '../../shell/config/vocabularies';
 import { navigate } from '../../shell/navigation/navigationService';
 import { routeNames } from '../../shell/navigation/routeNames';
-import { imageKeyToUrl } from '../images';
 
 type Target = { name: string; params: Record<string, unknown> };
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/**
- * The other member's avatar for the chat header: a list item already holds an address, a push
- * holds an image key that is resolved to its thumbnail.
- */
-export async function avatarAddress(record: NotificationRecord): Promise<string | undefined> {
-  const avatar = text(record.user_avatar);
-  if (avatar === '') return undefined;
-  if (avatar.startsWith('http')) return avatar;
-  try {
-    return await imageKeyToUrl(avatar, text(record.identity_id), 'thumbnails/');
-  } catch {
-    // The chat draws the name's first letter instead; the tap still opens it.
-    return undefined;
-  }
-}
 
 const profileWithType = new Set<string>([
   notificationType.DATE_REQUEST,
@@ -35,7 +18,7 @@ const profileOnly = new Set<string>([
 ]);
 
 /** Where a notification of this record's type leads, or nothing for an unlisted type. */
-export async function notificationTarget(record: NotificationRecord): Promise<Target | undefined> {
+export function notificationTarget(record: NotificationRecord): Target | undefined {
   const type = text(record.type);
   const userId = text(record.user_id);
   if (profileWithType.has(type)) {
@@ -49,13 +32,14 @@ export async function notificationTarget(record: NotificationRecord): Promise<Ta
   }
   if (profileOnly.has(type)) return { name: routeNames.VisitedProfile, params: { userId } };
   if (type === notificationType.DATE_ACCEPTED) {
+    // The chat reads the completion code and the picture from the date's record: parameters
+    // end up in the address bar and the history, where neither a code nor a signed address
+    // belongs.
     return {
       name: routeNames.Chat,
       params: {
         senderId: text(record.sender_id) || `USR#${userId}`,
         datedName: text(record.user_name) || text(record.name),
-        datedUserAvatar: await avatarAddress(record),
-        completionCode: text(record.completion_code),
       },
     };
   }
@@ -64,6 +48,6 @@ export async function notificationTarget(record: NotificationRecord): Promise<Ta
 
 /** Opens the screen that belongs to a tapped notification or notifications-list row. */
 export async function handleNotificationsByType(record: NotificationRecord): Promise<void> {
-  const target = await notificationTarget(record);
+  const target = notificationTarget(record);
   if (target) navigate(target.name, target.params);
 }

@@ -27,6 +27,8 @@ interface Entry {
   id: string;
   request: GraphqlRequest;
   observer: SubscriptionObserver<unknown>;
+  /** Connections this subscription was started on. */
+  starts: number;
 }
 
 interface Frame {
@@ -68,6 +70,7 @@ export function createRealtimeClient(deps: RealtimeDeps) {
   }
 
   function sendStart(entry: Entry): void {
+    entry.starts += 1;
     const host = endpointHost(deps.endpoint());
     send({
       id: entry.id,
@@ -105,6 +108,9 @@ export function createRealtimeClient(deps: RealtimeDeps) {
         return;
       case 'ka':
         armKeepAlive();
+        return;
+      case 'start_ack':
+        if (entry && entry.starts > 1) entry.observer.restarted?.();
         return;
       case 'data':
         entry?.observer.next(frame.payload?.data);
@@ -209,6 +215,7 @@ export function createRealtimeClient(deps: RealtimeDeps) {
         id: `sub-${sequence}-${Date.now().toString(36)}`,
         request,
         observer: observer as SubscriptionObserver<unknown>,
+        starts: 0,
       };
       entries.set(entry.id, entry);
       if (acknowledged) sendStart(entry);

@@ -14,6 +14,11 @@ export interface SubscriptionObserver<T> {
   next(data: T): void;
   /** The service refused or ended the subscription, or the connection was refused. */
   error?(errors: GraphqlErrorEntry[]): void;
+  /**
+   * The subscription runs again after the connection dropped: events of the gap were not
+   * delivered, so what they announced has to be read afresh.
+   */
+  restarted?(): void;
 }
 
 export interface Subscription {

@@ -4,6 +4,10 @@ import type { PushMessage } from './types';
 /** The query field that carries the notification a link opened the app with. */
 export const notificationParam = 'notification';
 
+// An address can be written by anyone: it may say which member and what happened, while names,
+// pictures and codes are read from the backend.
+const linkFields = ['type', 'user_id', 'sender_id'];
+
 /**
  * On the web a notification opens the app through a link whose query carries the push as JSON.
  * The field is taken out of the address at once, so a reload does not open it again.
@@ -15,5 +19,10 @@ export function takeNotificationFromLink(): PushMessage | null {
   if (carried === null) return null;
   address.searchParams.delete(notificationParam);
   window.history?.replaceState?.(window.history.state, '', address.toString());
-  return parsePush(carried) ?? null;
+  const push = parsePush(carried);
+  if (!push) return null;
+  const data = Object.fromEntries(
+    Object.entries(push.data ?? {}).filter(([field]) => linkFields.includes(field)),
+  );
+  return { ...push, data };
 }

@@ -1,24 +1,10 @@
+import { runOnboarding } from 'aliceonboarding-reactnative';
 import { useEffect, useRef } from 'react';
 import { NativeModules, PermissionsAndroid, Platform, ToastAndroid } from 'react-native';
 
-import {
-  CANCEL_TEXT,
-  failureText,
-  PERMISSIONS_NOTICE,
-  type VerificationConfig,
-  type VerificationProps,
-} from './types';
+import { PERMISSIONS_NOTICE, type VerificationProps } from './types';
 
 export type { VerificationConfig, VerificationProps } from './types';
-
-/** The bridge of the vendor's SDK: runs the configured stages and resolves with its result. */
-interface VendorSdk {
-  run(userToken: string, config: VerificationConfig): Promise<unknown>;
-}
-
-function vendorSdk(): VendorSdk | undefined {
-  return (NativeModules as { AliceOnboarding?: VendorSdk }).AliceOnboarding;
-}
 
 // Android 13 dropped the storage permission; asking for it there is always refused.
 function androidPermissions() {
@@ -32,14 +18,11 @@ async function permissionsGranted(): Promise<boolean> {
   return Object.values(answers).every((answer) => answer === PermissionsAndroid.RESULTS.GRANTED);
 }
 
-// Android takes only the stages; iOS also takes the appearance.
-function configForPlatform(config: VerificationConfig): VerificationConfig {
-  return Platform.OS === 'android' ? { stages: config.stages } : config;
-}
-
 /**
  * Runs the vendor's verification once each time it is placed on the screen. It draws nothing
- * itself: the SDK shows its own screens.
+ * itself: the SDK shows its own screens. The vendor's component starts a run on every render, so
+ * its run function is called from an effect instead; it still hands Android the stages without
+ * the appearance and reports a cancellation apart from a failure.
  */
 export function AliceOnboarding(props: VerificationProps) {
   const latestProps = useRef(props);
@@ -64,19 +47,19 @@ export function AliceOnboarding(props: VerificationProps) {
         ToastAndroid.show(PERMISSIONS_NOTICE, ToastAndroid.SHORT);
         return;
       }
-      const sdk = vendorSdk();
-      if (!sdk) {
+      // A build without the SDK's native part (Expo Go) would otherwise fail with a type error.
+      if (!(NativeModules as { Alice?: unknown }).Alice) {
         report((current) => current.onFailure('The verification SDK is not part of this build'));
         return;
       }
       const { userToken, config } = latestProps.current;
-      try {
-        const result = await sdk.run(userToken, configForPlatform(config));
-        report((current) => current.onSuccess(result));
-      } catch (failure) {
-        const text = failureText(failure);
-        report((current) => (text === CANCEL_TEXT ? current.onCancel() : current.onFailure(text)));
-      }
+      runOnboarding(
+        userToken,
+        config,
+        (result) => report((current) => current.onSuccess(result)),
+        (error) => report((current) => current.onFailure(String(error))),
+        () => report((current) => current.onCancel()),
+      );
     })();
     return () => {
       placed = false;

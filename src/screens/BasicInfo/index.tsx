@@ -27,7 +27,7 @@ import { formatBirthDate } from '../VerifyInfo/birthDate';
 import { validateInput } from './basicInfoValidation';
 import { Section } from './Section';
 import { sectionPayload } from './sectionPayload';
-import { uploadPhoto } from './uploadPhoto';
+import { uploadPhoto } from '../../components/PhotoPrompt/uploadPhoto';
 
 const genders = [
   { value: 'Male', key: 'basicInfo.genderTypes.male' },

@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import {
@@ -16,6 +16,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { subscribeToMessages } from '../../api/chat';
 import { GrouponModal, QRCodeModal } from '../../components/modals';
 import { blockUser } from '../../helpers/account';
+import { imageKeyToUrl } from '../../helpers/images';
 import { goToProfile } from '../../helpers/profile';
 import { t } from '../../i18n';
 import { analytics } from '../../platform/analytics';
@@ -29,22 +30,49 @@ import {
   sendCompletionCode,
   sendMessage,
 } from '../../store/chat/actions';
-import type { ChatMessage, OutgoingMessage } from '../../store/chat/types';
+import type { ChatMessage, InvitationRecord, OutgoingMessage } from '../../store/chat/types';
 import { displayToastMessage } from '../../store/shared/actions';
 import type { RootState } from '../../store/slices';
 import { ChatHeader, type CodeControl } from './ChatHeader';
 import { displayMessages, type ShownMessage } from './displayMessages';
 import { OptionsSheet, type OptionsStep } from './OptionsSheet';
 import { renderMessageRow } from './MessageRow';
-import { followsSlice, keyToAdopt } from './updateRule';
+import { dateWith, followsSlice, keyToAdopt, pageOf } from './updateRule';
 import { useNewestInView, type ScrollableList } from './useNewestInView';
 
+// Ids and the name to show until the date's record arrives; the completion code and the
+// picture come from that record, so neither ever sits in an address.
 export interface ChatParams {
   senderId?: string;
   conversationId?: string;
-  completionCode?: string;
   datedName?: string;
-  datedUserAvatar?: string;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The other member's picture, signed when shown; nothing when there is none or it fails. */
+function useAvatar(date: InvitationRecord | undefined): string | undefined {
+  const key = text(date?.user_avatar);
+  const identity = text(date?.user_identity_id);
+  const isKey = key !== '' && !key.startsWith('http');
+  const [signed, setSigned] = useState<{ key: string; url: string } | undefined>();
+  useEffect(() => {
+    if (!isKey) return undefined;
+    let shown = true;
+    imageKeyToUrl(key, identity, 'thumbnails/').then(
+      (url) => {
+        if (shown) setSigned({ key, url });
+      },
+      // The name's first letter stands in.
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, [isKey, key, identity]);
+  if (key === '') return undefined;
+  if (!isKey) return key;
+  return signed?.key === key ? signed.url : undefined;
 }
 
 // Browsers scroll an inverted list the wrong way, so the web list runs oldest first.
@@ -68,22 +96,38 @@ export function ChatScreen() {
   const route = useRoute();
   // Parameters are read once, at mount.
   const [params] = useState<ChatParams>(() => (route.params ?? {}) as ChatParams);
-  const senderId = params.senderId ?? '';
-  const datedName = params.datedName ?? '';
-  const completionCode = params.completionCode ?? '';
+  const senderId = text(params.senderId);
 
   const ownId = useSelector((state: RootState) => String(state.shared.user.user_id ?? ''));
-  const invitation = useSelector((state: RootState) => state.chat.selectedDateInvitation);
-  const sliceList = useSelector((state: RootState) => state.messages.messagesList);
-  const nextToken = useSelector((state: RootState) => state.messages.nextToken);
-  const loading = useSelector((state: RootState) => state.messages.loading);
-  const outbox = useSelector((state: RootState) => state.messages.outbox);
+  const chatPart = useSelector((state: RootState) => state.chat);
+  const messagesPart = useSelector((state: RootState) => state.messages);
+  const outbox = messagesPart.outbox;
   const deal = useSelector((state: RootState) => state.groupon.grouponData);
 
+  // The last record of the date with this member: kept while a fresh lookup runs, and when
+  // another chat's lookup takes the slice.
+  const sliceDate = dateWith(chatPart, senderId);
+  const [date, setDate] = useState<InvitationRecord | undefined>(sliceDate);
+  if (sliceDate && sliceDate !== date) setDate(sliceDate);
+  const dateRef = useRef(date);
+  useEffect(() => {
+    dateRef.current = date;
+  }, [date]);
+
+  const datedName = text(date?.user_name) || text(params.datedName);
+  const datedUserAvatar = useAvatar(date);
+  const completionCode = text(date?.completion_code);
+
   const [conversationId, setConversationId] = useState<string | undefined>(
-    params.conversationId || undefined,
+    text(params.conversationId) || undefined,
   );
-  const [messagesList, setMessagesList] = useState<ChatMessage[]>(sliceList);
+  const page = pageOf(messagesPart, conversationId);
+  const nextToken = page?.nextToken ?? null;
+  const loading = page?.loading ?? false;
+  const sliceList = messagesPart.messagesList;
+  const [messagesList, setMessagesList] = useState<ChatMessage[]>(
+    () => pageOf(messagesPart, conversationId)?.list ?? [],
+  );
   const [isQRVisible, setQRVisible] = useState(false);
   const [isCameraVisible, setCameraVisible] = useState(false);
   const [isGrouponVisible, setGrouponVisible] = useState(false);
@@ -91,7 +135,7 @@ export function ChatScreen() {
 
   const conversationRef = useRef(conversationId);
   const heldSliceList = useRef(sliceList);
-  const heldInvitationKey = useRef(invitation.conversation_id);
+  const heldInvitationKey = useRef(date?.conversation_id);
   const listRef = useRef<ScrollableList | null>(null);
 
   useEffect(() => {
@@ -99,33 +143,44 @@ export function ChatScreen() {
     if (params.conversationId) {
       dispatch(getMessagesData({ conversation_id: params.conversationId }));
     }
+  }, [dispatch, params.conversationId]);
+
+  const lookUpDate = useCallback(() => {
     dispatch(getInvitationInfo({ sender_id: senderId }));
-  }, [dispatch, params.conversationId, senderId]);
+  }, [dispatch, senderId]);
+  // Read again on every return to the chat: a lookup that failed gets another chance, and a
+  // date that changed meanwhile shows its new state.
+  useFocusEffect(lookUpDate);
 
   // The invitation record brings the conversation key when the screen was opened without one.
   useEffect(() => {
-    const adopted = keyToAdopt(heldInvitationKey.current, invitation.conversation_id);
-    heldInvitationKey.current = invitation.conversation_id;
+    const adopted = keyToAdopt(heldInvitationKey.current, date?.conversation_id);
+    heldInvitationKey.current = date?.conversation_id;
     if (!adopted) return;
     conversationRef.current = adopted;
     setConversationId(adopted);
     dispatch(getMessagesData({ conversation_id: adopted }));
-  }, [dispatch, invitation.conversation_id]);
+  }, [dispatch, date?.conversation_id]);
 
   useEffect(() => {
-    if (followsSlice(heldSliceList.current, sliceList, conversationRef.current)) {
-      setMessagesList(sliceList);
+    if (followsSlice(heldSliceList.current, messagesPart, conversationRef.current)) {
+      setMessagesList(messagesPart.messagesList);
     }
-    heldSliceList.current = sliceList;
-  }, [sliceList]);
+    heldSliceList.current = messagesPart.messagesList;
+  }, [messagesPart]);
 
-  // One subscription for the open conversation, ended when it changes or the chat closes; each
-  // event reloads the newest page, which replaces the held list (earlier pages are dropped).
+  // One subscription for the open conversation, ended when it changes or the chat closes. Each
+  // event, and each restart after a lost connection, reloads the newest page, which replaces the
+  // held list (earlier pages are dropped).
   useEffect(() => {
     if (!conversationId) return undefined;
+    const refresh = () => {
+      dispatch(getMessagesData({ conversation_id: conversationId }));
+      if (!dateRef.current) lookUpDate();
+    };
     const subscription = subscribeToMessages(
       conversationId,
-      () => dispatch(getMessagesData({ conversation_id: conversationId })),
+      refresh,
       (errors) =>
         dispatch(
           displayToastMessage({
@@ -133,9 +188,10 @@ export function ChatScreen() {
             type: toastMessageTypes.ERROR,
           }),
         ),
+      refresh,
     );
     return () => subscription.unsubscribe();
-  }, [dispatch, conversationId]);
+  }, [dispatch, conversationId, lookUpDate]);
 
   const shown = useMemo(
     () => displayMessages(messagesList, outbox, conversationId, ownId, oldestFirst),
@@ -144,7 +200,15 @@ export function ChatScreen() {
 
   const newestId = shown.length > 0 ? shown[oldestFirst ? shown.length - 1 : 0]._id : undefined;
   const { listProps: followNewest, letGo } = useNewestInView(listRef, newestId, oldestFirst);
-  const listProps = useMemo(() => ({ windowSize: rowWindow, ...followNewest }), [followNewest]);
+  const listProps = useMemo(
+    () => ({
+      windowSize: rowWindow,
+      // An oldest-first list starts at the top; the first messages belong above the input.
+      ...(oldestFirst ? { contentContainerStyle: styles.fromBottom } : undefined),
+      ...followNewest,
+    }),
+    [followNewest],
+  );
 
   const send = useCallback(
     (messages: ShownMessage[]) => {
@@ -180,7 +244,7 @@ export function ChatScreen() {
   }, [dispatch, conversationId, nextToken, letGo]);
 
   const codeControl: CodeControl =
-    invitation.status !== dateInvitationStatus.ACCEPTED
+    date?.status !== dateInvitationStatus.ACCEPTED
       ? 'none'
       : completionCode !== ''
         ? 'show'
@@ -254,7 +318,7 @@ export function ChatScreen() {
     <SafeAreaView style={styles.root} testID="screen-Chat" edges={['top', 'bottom']}>
       <ChatHeader
         datedName={datedName}
-        datedUserAvatar={params.datedUserAvatar || undefined}
+        datedUserAvatar={datedUserAvatar}
         codeControl={codeControl}
         onBack={() => navigation.goBack()}
         onOpenProfile={() => goToProfile(senderId)}
@@ -298,7 +362,9 @@ export function ChatScreen() {
               <ActivityIndicator size="large" color={colors.purpleWeXo} style={styles.fill} />
             )}
             renderChatEmpty={() => (
-              <View style={[styles.empty, !oldestFirst && styles.flipped]}>
+              // Flipped either way: an inverted list flips it back itself, and the chat list wraps
+              // it in a flipped view when the list is not inverted.
+              <View style={[styles.empty, styles.flipped]}>
                 <Text style={styles.emptyText} testID="chat-empty">
                   {t('chat.startChat')}
                 </Text>
@@ -342,5 +408,6 @@ const styles = StyleSheet.create({
   retry: { marginHorizontal: 6, marginBottom: 4 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   flipped: { transform: [{ scaleY: -1 }] },
+  fromBottom: { flexGrow: 1, justifyContent: 'flex-end', paddingBottom: 10 },
   emptyText: { fontFamily: fonts.Regular, color: colors.steel, textAlign: 'center' },
 });

@@ -18,9 +18,15 @@ export function Chat() {
     if (!opened) navigation.dispatch(StackActions.replace('Messages'));
   }, [navigation, opened]);
   if (!opened) return <ScreenLoading />;
+  // The route is reused when another member's chat is opened over this one: a chat of its own
+  // then replaces this one, which ends its subscription.
+  const { senderId, conversationId } = route.params as {
+    senderId?: string;
+    conversationId?: string;
+  };
   return (
     <Suspense fallback={<ScreenLoading />}>
-      <ChatScreen />
+      <ChatScreen key={`${senderId ?? ''} ${conversationId ?? ''}`} />
     </Suspense>
   );
 }

@@ -23,6 +23,7 @@ import {
 import type { DiscoverItem, ExperienceId, SearchPreferences } from '../../store/discover/types';
 import { initNotifications } from '../../store/notifications/actions';
 import { openModal } from '../../store/wexoModal/actions';
+import { AfterOnboardingPhotoCard } from '../../components/PhotoPrompt';
 import { Card } from './Card';
 import { chooseView, isPositionKnown } from './chooseView';
 import { Deck } from './Deck';
@@ -139,6 +140,7 @@ export function Discover() {
         ) : (
           <NoLocationView onRetry={() => dispatch(initDiscover({ page: pageNumber }))} />
         )}
+        <AfterOnboardingPhotoCard />
       </View>
       {filterOpen ? (
         <Suspense fallback={null}>

@@ -21,11 +21,10 @@ export function ChatListItem({ item, now }: { item: ConversationRecord; now: num
       ...([
         'Chat',
         {
+          // Ids and the name: the chat reads the code and the picture from the date itself.
           conversationId: item.conversation_id,
           senderId: otherMemberKey(item),
-          completionCode: item.completion_code,
           datedName: item.user_name,
-          datedUserAvatar: item.user_avatar,
         },
       ] as never),
     );

@@ -1,6 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -31,6 +39,22 @@ export function Messages() {
     if (nextToken) dispatch(moreConversations({ next_token: nextToken }));
   };
 
+  // Browsers have no pull-to-refresh: there the list pages with a control at its end, and by
+  // reaching the end.
+  const pagesAtEnd = Platform.OS === 'web';
+  const loadMore =
+    pagesAtEnd && nextToken ? (
+      <Pressable
+        onPress={onRefresh}
+        style={styles.loadMore}
+        testID="conversations-load-more"
+        accessibilityRole="button"
+        accessibilityLabel={t('shared.loadMore')}
+      >
+        <Text style={styles.loadMoreText}>{t('shared.loadMore')}</Text>
+      </Pressable>
+    ) : null;
+
   return (
     <SafeAreaView style={styles.root} testID="screen-Messages" edges={['top']}>
       <Text style={styles.title} accessibilityRole="header">
@@ -43,6 +67,9 @@ export function Messages() {
           renderItem={({ item }) => <ChatListItem item={item} now={now} />}
           showsVerticalScrollIndicator={false}
           refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+          ListFooterComponent={loadMore}
+          onEndReached={pagesAtEnd ? onRefresh : undefined}
+          onEndReachedThreshold={0.2}
           testID="conversations-list"
         />
       ) : (
@@ -67,4 +94,6 @@ const styles = StyleSheet.create({
   },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { fontFamily: fonts.Regular, color: colors.steel, textAlign: 'center' },
+  loadMore: { alignSelf: 'center', paddingVertical: 14, paddingHorizontal: 24 },
+  loadMoreText: { fontFamily: fonts.SemiBold, color: colors.purpleWeXo },
 });

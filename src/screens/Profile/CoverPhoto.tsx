@@ -12,10 +12,12 @@ export interface CoverPhotoProps {
   height: number;
   onBack?: () => void;
   onSettings?: () => void;
+  /** Visited mode: the member's safety options (report, block). */
+  onOptions?: () => void;
 }
 
 /** The cover picture, or the placeholder picture, with the back or settings control over it. */
-export function CoverPhoto({ url, height, onBack, onSettings }: CoverPhotoProps) {
+export function CoverPhoto({ url, height, onBack, onSettings, onOptions }: CoverPhotoProps) {
   const address = typeof url === 'string' && url !== '' ? url : undefined;
   return (
     <View style={[styles.cover, { height }]} testID="profile-cover">
@@ -36,12 +38,24 @@ export function CoverPhoto({ url, height, onBack, onSettings }: CoverPhotoProps)
         <Pressable
           onPress={onBack}
           hitSlop={30}
-          style={[styles.control, styles.back]}
+          style={[styles.control, styles.back, styles.square]}
           testID="profile-back"
           accessibilityRole="button"
           accessibilityLabel={t('a11y.back')}
         >
           <FontAwesome name="chevron-left" size={23} color={colors.white} />
+        </Pressable>
+      ) : null}
+      {onOptions ? (
+        <Pressable
+          onPress={onOptions}
+          hitSlop={30}
+          style={[styles.control, styles.square, styles.options]}
+          testID="profile-options"
+          accessibilityRole="button"
+          accessibilityLabel={t('safety.options')}
+        >
+          <FontAwesome name="ellipsis-v" size={23} color={colors.white} />
         </Pressable>
       ) : null}
       {onSettings ? (
@@ -64,8 +78,8 @@ const styles = StyleSheet.create({
   cover: { width: '100%', backgroundColor: colors.lightGrey },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   control: { position: 'absolute', top: 40 },
-  back: {
-    left: 20,
+  back: { left: 20 },
+  square: {
     width: 40,
     height: 40,
     borderRadius: 8,
@@ -74,4 +88,5 @@ const styles = StyleSheet.create({
     backgroundColor: palette.translucentDark,
   },
   settings: { right: 20 },
+  options: { right: 20 },
 });

@@ -19,6 +19,7 @@ import { ProfileBadges } from './ProfileBadges';
 import { ProfileTabs } from './ProfileTabs';
 import { SecuritySection } from './SecuritySection';
 import { CommunityIcon } from '../../components/CommunityIcon';
+import { OwnProfilePhotoCard } from '../../components/PhotoPrompt';
 
 export interface PersonalProfileProps {
   user: UserRecord;
@@ -95,6 +96,7 @@ export function PersonalProfile({
           <Text style={styles.editText}>{t('profile.editProfile')}</Text>
         </Pressable>
       </View>
+      <OwnProfilePhotoCard user={user} gallery={gallery} />
       <View style={styles.divider} />
       <ProfileTabs isPersonal user={user} gallery={gallery} />
       <SecuritySection showError={showError} />

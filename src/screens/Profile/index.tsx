@@ -37,6 +37,7 @@ import { BackToChatButton, DeclineAcceptButtons } from './DateControls';
 import { InvitationButtons } from './InvitationButtons';
 import { isPersonalMode } from './modes';
 import { PersonalProfile } from './PersonalProfile';
+import { SafetyOptions } from './SafetyOptions';
 import { VisitedProfile } from './VisitedProfile';
 
 export { PERSONAL, VISITED } from './modes';
@@ -74,6 +75,8 @@ export function Profile() {
   const savedLoading = useSelector((state: RootState) => state.savedProfiles.loading);
   // Flags belong to the member they were worked out for; another member starts from none.
   const [checked, setChecked] = useState<{ userId?: string; flags: DateFlags }>({ flags: noFlags });
+  const [optionsOpen, setOptionsOpen] = useState(false);
+  const closeOptions = useCallback(() => setOptionsOpen(false), []);
   const flags = checked.userId === userId ? checked.flags : noFlags;
   const ownUserId = typeof user.user_id === 'string' ? user.user_id : '';
   const identityId = user.identity_id;
@@ -133,7 +136,6 @@ export function Profile() {
     navigate('Chat', {
       senderId: `USR#${profile.userInfo.user_id ?? userId ?? ''}`,
       datedName: profile.userInfo.user_name,
-      datedUserAvatar: profile.userInfo.user_avatar,
     });
 
   const controls = chooseBottomControls({
@@ -162,6 +164,7 @@ export function Profile() {
           height={coverHeight}
           onBack={isPersonal ? undefined : back}
           onSettings={isPersonal ? () => navigate('Settings') : undefined}
+          onOptions={isPersonal || !userId ? undefined : () => setOptionsOpen(true)}
         />
         <View style={styles.panel}>
           {isPersonal ? (
@@ -199,6 +202,9 @@ export function Profile() {
           />
         )}
       </ScrollView>
+      {!isPersonal && userId ? (
+        <SafetyOptions userId={userId} open={optionsOpen} onClosed={closeOptions} />
+      ) : null}
     </View>
   );
 }

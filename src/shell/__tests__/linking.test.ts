@@ -40,4 +40,24 @@ describe('deep links', () => {
     const { config } = buildLinking();
     expect(leafRoutes(getStateFromPath(path, config) as State)).toEqual(routes);
   });
+
+  it.each([
+    ['settings', ['Tabs', 'Settings']],
+    ['notifications', ['Tabs', 'Notifications']],
+    ['members/42', ['Tabs', 'VisitedProfile']],
+    ['edit-profile', ['Tabs', 'BasicInfo']],
+    ['redeem', ['Tabs', 'Redeem']],
+    ['help-center', ['Tabs', 'HelpCenter']],
+    // Shown before sign-in too, and the start screens stand alone.
+    ['privacy-policy', ['PrivacyPolicy']],
+    ['signup', ['SignUp']],
+    ['', ['Authenticator']],
+    ['tabs/wallet', ['Tabs']],
+  ])('opened from the address "%s", the stack is %j', (path, routes) => {
+    const linking = buildLinking();
+    const state = linking.getStateFromPath!(path, linking.config as never) as State;
+    expect(state?.routes.map((route) => route.name)).toEqual(routes);
+    // The screen the address names is the one shown.
+    expect((state as { index?: number }).index ?? 0).toBe(routes.length - 1);
+  });
 });

@@ -88,8 +88,13 @@ export const serviceConfiguration: ServiceConfiguration = {
     responseType: 'code',
   },
   Auth: { identityPoolId, region, userPoolId, userPoolWebClientId },
+  // Without an application the events go nowhere (said once at start); locally they go to the
+  // development backend's stand-in.
   Analytics: {
-    AWSPinpoint: { appId: setting(process.env.EXPO_PUBLIC_PINPOINT_APP_ID, 'wexo-dev'), region },
+    AWSPinpoint: {
+      appId: setting(process.env.EXPO_PUBLIC_PINPOINT_APP_ID, usesLocalServices ? 'wexo-dev' : ''),
+      region,
+    },
   },
   Storage: {
     AWSS3: { bucket: setting(process.env.EXPO_PUBLIC_MEDIA_BUCKET, 'wexo-media'), region },

@@ -3,6 +3,26 @@ import { getStateFromPath, type LinkingOptions } from '@react-navigation/native'
 import { getDeepLink } from '../../helpers/deepLink';
 import { declaredParams, keepDeclaredParams } from './declaredParams';
 
+// Screens a signed-in member reaches from the tabs. Opened straight from an address (a reload, a
+// link) they get the tabs beneath them, so their back control and the platform's back lead
+// somewhere. The privacy page is also shown before sign-in, where the tabs have no place.
+const aboveTabs = new Set([
+  'Notifications',
+  'VisitedProfile',
+  'Settings',
+  'BasicInfo',
+  'HelpCenter',
+  'Redeem',
+]);
+
+type LinkState = { routes: { name: string }[]; index?: number; [field: string]: unknown };
+
+function withTabsBeneath<S extends LinkState>(state: S): S {
+  const [first] = state.routes;
+  if (state.routes.length !== 1 || !first || !aboveTabs.has(first.name)) return state;
+  return { ...state, index: 1, routes: [{ name: 'Tabs' }, first] };
+}
+
 // Every screen has a path, so deep links, the OAuth return and browser history all resolve.
 export function buildLinking(): LinkingOptions<ReactNavigation.RootParamList> {
   const prefixes = Array.from(new Set([getDeepLink(), 'wexo://']));
@@ -40,7 +60,9 @@ export function buildLinking(): LinkingOptions<ReactNavigation.RootParamList> {
     // only the parameters its path declares.
     getStateFromPath(path, options) {
       const state = getStateFromPath(path, options);
-      return state ? keepDeclaredParams(state as never, declared) : undefined;
+      if (!state) return undefined;
+      const kept: LinkState = keepDeclaredParams(state as never, declared);
+      return withTabsBeneath(kept) as typeof state;
     },
   };
 }

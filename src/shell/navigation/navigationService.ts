@@ -5,11 +5,15 @@ import { messagesRoutes, tabRoutes, type MessagesRoute, type TabRoute } from './
 type Params = Record<string, unknown> | undefined;
 type Navigator = Pick<
   NavigationContainerRef<ReactNavigation.RootParamList>,
-  'dispatch' | 'isReady'
+  'dispatch' | 'isReady' | 'canGoBack'
 >;
 
 // Until the root component hands over its container, calls are dropped.
-const placeholder: Navigator = { dispatch: () => {}, isReady: () => false };
+const placeholder: Navigator = {
+  dispatch: () => {},
+  isReady: () => false,
+  canGoBack: () => false,
+};
 let navigator: Navigator = placeholder;
 
 export function setNavigator(container: Navigator | null | undefined): void {
@@ -20,32 +24,40 @@ function ready(): boolean {
   return navigator !== placeholder && navigator.isReady();
 }
 
-// Routes inside the tabs and the messages stack are reached through their parents.
+const isTab = (name: string): name is TabRoute => (tabRoutes as readonly string[]).includes(name);
+const inMessages = (name: string): name is MessagesRoute =>
+  (messagesRoutes as readonly string[]).includes(name);
+
+/**
+ * Routes inside the tabs and the messages stack are reached through their parents. Each level
+ * pops back to a route of that name it already holds: the tabs and the conversations are created
+ * once and stay alive, so whatever was pushed above them goes and no second copy is stacked.
+ */
 function nestedTarget(name: string, params: Params): { name: string; params: Params } {
-  if ((messagesRoutes as readonly string[]).includes(name) && name !== 'Messages') {
+  if (name === 'Tabs') return { name, params };
+  if (inMessages(name)) {
     return {
       name: 'Tabs',
-      params: { screen: 'Messages', params: { screen: name as MessagesRoute, params } },
+      // A chat always has the conversations beneath it, also when the tab was never shown.
+      params: { screen: 'Messages', params: { screen: name, params, pop: true, initial: false } },
     };
   }
-  if ((tabRoutes as readonly string[]).includes(name)) {
-    const tab = name as TabRoute;
-    return tab === 'Messages'
-      ? { name: 'Tabs', params: { screen: 'Messages', params: { screen: 'Messages', params } } }
-      : { name: 'Tabs', params: { screen: tab, params } };
-  }
+  if (isTab(name)) return { name: 'Tabs', params: { screen: name, params } };
   return { name, params };
 }
 
 export function navigate(name?: string, params?: Params): void {
   if (!name || !ready()) return;
   const target = nestedTarget(name, params);
-  navigator.dispatch(CommonActions.navigate(target.name, target.params));
+  const pop = target.name === 'Tabs';
+  navigator.dispatch(CommonActions.navigate(target.name, target.params, { pop }));
 }
 
+/** One step back; with nothing to go back to (a screen opened from an address), the tabs. */
 export function goBack(): void {
   if (!ready()) return;
-  navigator.dispatch(CommonActions.goBack());
+  if (navigator.canGoBack()) navigator.dispatch(CommonActions.goBack());
+  else navigator.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Tabs' }] }));
 }
 
 export function reset(name?: string): void {

@@ -39,13 +39,16 @@ import type {
 } from './types';
 
 const archiveToken = 'archive';
-const heldMessages = (state: RootState) => state.messages.messagesList;
+const heldMessages = (state: RootState) => state.messages;
 const tokenOf = (body: MessagesBody) => (body.next_token ? body.next_token : undefined);
 
 export function* loadMessagesFlow({ payload }: Action<GetMessagesPayload>) {
   const { conversation_id, nextToken } = payload;
   try {
-    const held: ChatMessage[] = yield select(heldMessages);
+    const holding: RootState['messages'] = yield select(heldMessages);
+    // An earlier page extends only its own conversation's list, never another chat's.
+    const held: ChatMessage[] =
+      holding.conversationId === conversation_id ? holding.messagesList : [];
     const response: AxiosResponse<MessagesBody> = yield call(
       chatApi.getMessagesAPI,
       conversation_id,
@@ -67,6 +70,7 @@ export function* loadMessagesFlow({ payload }: Action<GetMessagesPayload>) {
     yield put(
       getMessagesDataSuccess({
         status: response.status,
+        conversation_id,
         data: { ...body, messages: list, next_token: outgoing },
       }),
     );

@@ -18,10 +18,14 @@ import type { ChatMessage, DealRecord, InvitationRecord, OutgoingMessage } from 
 
 export interface ChatState {
   selectedDateInvitation: InvitationRecord;
+  /** The member whose date the record holds (or is being loaded): a chat reads only its own. */
+  invitationFor: string;
 }
 
 export interface MessagesState {
   messagesList: ChatMessage[];
+  /** The conversation the list and its token belong to: a chat follows only its own. */
+  conversationId: string | null;
   nextToken: string | null;
   loading: boolean;
   doneFetchingData: boolean;
@@ -40,13 +44,21 @@ export interface GrouponState {
   grouponError: boolean;
 }
 
-const chat = createSlice<'chat', ChatState>('chat', { selectedDateInvitation: {} }, (on) => [
-  on(getInvitationInfo, (state, payload) => ({ ...state, selectedDateInvitation: { ...payload } })),
-  on(getInvitationInfoSuccess, (state, payload) => ({
-    ...state,
-    selectedDateInvitation: { ...payload },
-  })),
-]);
+const chat = createSlice<'chat', ChatState>(
+  'chat',
+  { selectedDateInvitation: {}, invitationFor: '' },
+  (on) => [
+    on(getInvitationInfo, (state, payload) => ({
+      ...state,
+      selectedDateInvitation: { ...payload },
+      invitationFor: typeof payload?.sender_id === 'string' ? payload.sender_id : '',
+    })),
+    on(getInvitationInfoSuccess, (state, payload) => ({
+      ...state,
+      selectedDateInvitation: { ...payload },
+    })),
+  ],
+);
 
 function updateEntry(
   outbox: OutgoingMessage[],
@@ -69,6 +81,7 @@ const holds = (list: ChatMessage[], sk: string | undefined) =>
 
 const messagesInitial: MessagesState = {
   messagesList: [],
+  conversationId: null,
   nextToken: null,
   loading: false,
   doneFetchingData: false,
@@ -85,9 +98,11 @@ const messages = createSlice<'messages', MessagesState>('messages', messagesInit
   on(getMessagesDataSuccess, (state, payload) => {
     const messagesList = listOf<ChatMessage>(payload?.data?.messages);
     const nextToken = payload?.data?.next_token;
+    const conversationId = payload?.conversation_id;
     return {
       ...state,
       messagesList,
+      conversationId: typeof conversationId === 'string' ? conversationId : null,
       nextToken: typeof nextToken === 'string' && nextToken !== '' ? nextToken : null,
       loading: false,
       doneFetchingData: true,

@@ -29,6 +29,8 @@ export interface MessagesBody {
 
 export interface MessagesResponse {
   status?: number;
+  /** The conversation the page was read for. */
+  conversation_id?: string;
   data: MessagesBody & { messages: ChatMessage[] };
 }
 

@@ -13,6 +13,7 @@ import {
   inviteUserToExperienceStarted,
   updateDiscoverWithFilters,
 } from './actions';
+import { reportMemberSuccess } from '../report/actions';
 import { mapDiscoverItems } from './mapDiscoverItems';
 import type { DiscoverItem } from './types';
 
@@ -53,4 +54,9 @@ export const DiscoverReducerMapObject = createSlice('discover', initialState, (o
   on(continueDiscoverFinished, withLoading(false)),
   on(filterDiscoverFinished, withLoading(false)),
   on(inviteUserToExperienceFinished, withLoading(false)),
+  // A reported member leaves the deck at once; the backend leaves them out of later pages.
+  on(reportMemberSuccess, (state, userId) => ({
+    ...state,
+    items: state.items.filter((item) => item.user_id !== userId),
+  })),
 ]);

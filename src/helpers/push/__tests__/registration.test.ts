@@ -190,6 +190,20 @@ describe('display', () => {
     );
   });
 
+  it.each([
+    { os: 'android', calls: ['channel'] },
+    { os: 'ios', calls: [] },
+  ] as const)('at start on $os the channel is made: $calls', async ({ os, calls }) => {
+    const run = freshRun();
+    jest.replaceProperty(run.Platform, 'OS', os);
+    mockFake.client.createChannel.mockImplementationOnce(async () => {
+      mockFake.calls.push('channel');
+      throw new Error('not yet');
+    });
+    await expect(run.prepareNotificationChannel()).resolves.toBeUndefined();
+    expect(mockFake.calls).toEqual(calls);
+  });
+
   it('a failure to show is swallowed', async () => {
     const run = freshRun();
     mockFake.client.displayNotification.mockRejectedValue(new Error('no tray'));

@@ -1,18 +1,10 @@
 import { navigate } from '../../../shell/navigation/navigationService';
-import { imageKeyToUrl } from '../../images';
 import { handleNotificationsByType } from '../routing';
 
 jest.mock('../../../shell/navigation/navigationService', () => ({ navigate: jest.fn() }));
-jest.mock('../../images', () => ({ imageKeyToUrl: jest.fn() }));
-
-const resolveKey = jest.mocked(imageKeyToUrl);
 
 beforeEach(() => {
   jest.mocked(navigate).mockReset();
-  resolveKey.mockReset();
-  resolveKey.mockImplementation(
-    async (key, identity, prefix) => `signed:${identity}/${prefix}${key}`,
-  );
 });
 
 const base = { user_id: 'u7', sender_id: 'USR#u7', user_name: 'Carla', identity_id: 'id-7' };
@@ -40,74 +32,23 @@ describe('routing by type', () => {
 describe('an accepted date opens the chat', () => {
   it.each([
     [
-      'a push: key avatar resolved to its thumbnail, code passed',
+      'a push with a picture key and a completion code',
       { user_avatar: 'photo1.jpg', completion_code: 'ABC123' },
-      {
-        senderId: 'USR#u7',
-        datedName: 'Carla',
-        datedUserAvatar: 'signed:id-7/thumbnails/photo1.jpg',
-        completionCode: 'ABC123',
-      },
+      { senderId: 'USR#u7', datedName: 'Carla' },
     ],
     [
-      'a list item: a web address stays as it is',
-      { user_avatar: 'http://127.0.0.1/s3/x.jpg' },
-      {
-        senderId: 'USR#u7',
-        datedName: 'Carla',
-        datedUserAvatar: 'http://127.0.0.1/s3/x.jpg',
-        completionCode: '',
-      },
-    ],
-    [
-      'no avatar: none, and no completion code: empty',
-      { user_avatar: '' },
-      { senderId: 'USR#u7', datedName: 'Carla', datedUserAvatar: undefined, completionCode: '' },
+      'a list item with a signed picture address',
+      { user_avatar: 'http://127.0.0.1/s3/x.jpg?X-Amz-Signature=abc' },
+      { senderId: 'USR#u7', datedName: 'Carla' },
     ],
     [
       'empty sender and user name: the user id and the name field',
       { sender_id: '', user_name: '', name: 'Carla M.' },
-      { senderId: 'USR#u7', datedName: 'Carla M.', datedUserAvatar: undefined, completionCode: '' },
+      { senderId: 'USR#u7', datedName: 'Carla M.' },
     ],
-  ])('%s', async (_case, fields, params) => {
+  ])('%s: ids and the name only', async (_case, fields, params) => {
     await handleNotificationsByType({ ...base, type: 'date_accepted', ...fields });
+    // Exactly these: the code and the picture are read by the chat, never carried in its address.
     expect(navigate).toHaveBeenCalledWith('Chat', params);
-  });
-
-  it('only resolves keys, never web addresses or empty avatars', async () => {
-    await handleNotificationsByType({
-      ...base,
-      type: 'date_accepted',
-      user_avatar: 'https://cdn/x',
-    });
-    await handleNotificationsByType({ ...base, type: 'date_accepted' });
-    expect(resolveKey).not.toHaveBeenCalled();
-  });
-
-  it('waits for the address before navigating', async () => {
-    let release!: (address: string) => void;
-    resolveKey.mockReturnValue(new Promise((done) => (release = done)));
-    const routing = handleNotificationsByType({
-      ...base,
-      type: 'date_accepted',
-      user_avatar: 'k.jpg',
-    });
-    await Promise.resolve();
-    expect(navigate).not.toHaveBeenCalled();
-    release('signed:late');
-    await routing;
-    expect(navigate).toHaveBeenCalledWith(
-      'Chat',
-      expect.objectContaining({ datedUserAvatar: 'signed:late' }),
-    );
-  });
-
-  it('still opens the chat, without avatar, when the address cannot be had', async () => {
-    resolveKey.mockRejectedValue(new Error('no credentials'));
-    await handleNotificationsByType({ ...base, type: 'date_accepted', user_avatar: 'k.jpg' });
-    expect(navigate).toHaveBeenCalledWith(
-      'Chat',
-      expect.objectContaining({ datedUserAvatar: undefined }),
-    );
   });
 });

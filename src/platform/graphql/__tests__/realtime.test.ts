@@ -160,11 +160,15 @@ describe('real-time client', () => {
     servers.push(server);
     const client = clientFor(port(), ['old-token', 'renewed-token']);
     const events: unknown[] = [];
+    let restarts = 0;
     const subscription = client.subscribe(
       { query, variables: { pk: 'CNV#1' } },
-      { next: (d) => events.push(d) },
+      { next: (d) => events.push(d), restarted: () => (restarts += 1) },
     );
     await until(() => connections[0] && startFrames(connections[0]).length === 1, 'first start');
+    // The first start is no restart: nothing was missed yet.
+    await new Promise((done) => setTimeout(done, 50));
+    expect(restarts).toBe(0);
     breakIt(connections[0]);
 
     await until(() => connections[1] && startFrames(connections[1]).length === 1, 'restart', 5000);
@@ -174,6 +178,8 @@ describe('real-time client', () => {
       pk: 'CNV#1',
     });
     expect(restart.id).toBe(startFrames(connections[0])[0].id);
+    // Once the service has acknowledged the restart, the gap's messages can be read.
+    await until(() => restarts === 1, 'restart reported');
     send(connections[1], { type: 'data', id: restart.id, payload: { data: { n: 2 } } });
     await until(() => events.length === 1, 'data after reconnect');
     subscription.unsubscribe();

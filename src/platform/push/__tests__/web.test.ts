@@ -65,6 +65,25 @@ describe('a notification that opened the app through a link', () => {
     expect(bar.location.href).toBe('http://127.0.0.1/discover?a=1');
     expect(takeNotificationFromLink()).toBeNull();
   });
+
+  it('keeps only the ids and the type: names, pictures and codes come from the backend', () => {
+    const data = {
+      type: 'date_accepted',
+      user_id: 'u1',
+      sender_id: 'USR#u1',
+      user_name: 'Forged',
+      user_avatar: 'http://elsewhere/x.jpg',
+      completion_code: '424242',
+    };
+    browserAt(
+      `http://127.0.0.1/?notification=${encodeURIComponent(JSON.stringify({ id: 'l2', data }))}`,
+    );
+    expect(takeNotificationFromLink()?.data).toEqual({
+      type: 'date_accepted',
+      user_id: 'u1',
+      sender_id: 'USR#u1',
+    });
+  });
 });
 
 describe('the device token', () => {

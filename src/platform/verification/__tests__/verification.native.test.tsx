@@ -1,8 +1,15 @@
 import { render, waitFor } from '@testing-library/react-native';
 import { NativeModules, PermissionsAndroid, Platform, ToastAndroid } from 'react-native';
 
-import { AliceOnboarding } from '../index.native';
 import { PERMISSIONS_NOTICE, type VerificationConfig } from '../types';
+
+// Only the SDK's native module is faked: the vendor's JavaScript (its configuration for each
+// platform, its outcome handling) runs as shipped. It reads the module when it loads.
+const runOnboarding = jest.fn();
+NativeModules.Alice = { runOnboarding };
+const { AliceOnboarding } = require('../index.native') as typeof import('../index.native');
+const vendorVersion = (require('aliceonboarding-reactnative/package.json') as { version: string })
+  .version;
 
 const config: VerificationConfig = {
   stages: [{ stage: 'addSelfie' }],
@@ -14,8 +21,8 @@ const config: VerificationConfig = {
     fontBold: 'Bold',
   },
 };
+const vendorInfo = { componentName: 'onboarding-react-native', componentVersion: vendorVersion };
 
-const run = jest.fn();
 const { CAMERA, WRITE_EXTERNAL_STORAGE } = PermissionsAndroid.PERMISSIONS;
 
 function onPlatform(os: 'ios' | 'android', version = 30) {
@@ -35,8 +42,8 @@ let request: jest.SpyInstance;
 let notice: jest.SpyInstance;
 
 beforeEach(() => {
-  run.mockReset();
-  NativeModules.AliceOnboarding = { run };
+  runOnboarding.mockReset();
+  NativeModules.Alice = { runOnboarding };
   request = jest.spyOn(PermissionsAndroid, 'requestMultiple');
   notice = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => {});
 });
@@ -45,9 +52,9 @@ afterEach(() => jest.restoreAllMocks());
 describe('AliceOnboarding on phones: the three outcomes', () => {
   it.each([
     {
-      answer: () => Promise.resolve({ done: true }),
+      answer: () => Promise.resolve('{"done":true}'),
       outcome: 'onSuccess',
-      argument: { done: true },
+      argument: '{"done":true}',
     },
     { answer: () => Promise.reject(new Error('cancel')), outcome: 'onCancel', argument: undefined },
     {
@@ -57,7 +64,7 @@ describe('AliceOnboarding on phones: the three outcomes', () => {
     },
   ] as const)('$outcome', async ({ answer, outcome, argument }) => {
     onPlatform('ios');
-    run.mockImplementation(answer);
+    runOnboarding.mockImplementation(answer);
     const handlers = place();
     await waitFor(() => expect(handlers[outcome]).toHaveBeenCalledTimes(1));
     if (argument === undefined) expect(handlers[outcome]).toHaveBeenCalledWith();
@@ -67,24 +74,29 @@ describe('AliceOnboarding on phones: the three outcomes', () => {
     }
   });
 
-  it('iOS hands the whole configuration over at once, without asking permissions', async () => {
+  it('iOS hands the SDK the whole configuration at once, without asking permissions', async () => {
     onPlatform('ios');
-    run.mockResolvedValue({});
+    runOnboarding.mockResolvedValue('{}');
     const { onSuccess } = place();
     await waitFor(() => expect(onSuccess).toHaveBeenCalled());
     expect(request).not.toHaveBeenCalled();
-    expect(run).toHaveBeenCalledWith('run-1', config);
+    expect(runOnboarding).toHaveBeenCalledWith('run-1', { ...config, ...vendorInfo });
   });
 
-  it('starts once per placement, not again on a new render', async () => {
+  it('starts once per placement, not again on a new render, and is quiet once removed', async () => {
     onPlatform('ios');
-    run.mockResolvedValue({});
+    let finish: (result: string) => void = () => {};
+    runOnboarding.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
     const { onSuccess, view } = place();
-    await waitFor(() => expect(onSuccess).toHaveBeenCalled());
+    await waitFor(() => expect(runOnboarding).toHaveBeenCalledTimes(1));
     view.rerender(
       <AliceOnboarding userToken="run-2" config={config} onSuccess={onSuccess} {...noop} />,
     );
-    expect(run).toHaveBeenCalledTimes(1);
+    view.unmount();
+    finish('{}');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(runOnboarding).toHaveBeenCalledTimes(1);
+    expect(onSuccess).not.toHaveBeenCalled();
   });
 });
 
@@ -92,14 +104,14 @@ describe('AliceOnboarding on Android: permissions', () => {
   it.each([
     { version: 30, asked: [CAMERA, WRITE_EXTERNAL_STORAGE] },
     { version: 33, asked: [CAMERA] },
-  ])('API $version: asks $asked and runs with the stages only', async ({ version, asked }) => {
+  ])('API $version: asks $asked, then runs without the appearance', async ({ version, asked }) => {
     onPlatform('android', version);
     request.mockResolvedValue(Object.fromEntries(asked.map((name) => [name, 'granted'])));
-    run.mockResolvedValue({});
+    runOnboarding.mockResolvedValue('{}');
     const { onSuccess } = place();
     await waitFor(() => expect(onSuccess).toHaveBeenCalled());
     expect(request).toHaveBeenCalledWith(asked);
-    expect(run).toHaveBeenCalledWith('run-1', { stages: config.stages });
+    expect(runOnboarding).toHaveBeenCalledWith('run-1', { stages: config.stages, ...vendorInfo });
     expect(notice).not.toHaveBeenCalled();
   });
 
@@ -113,17 +125,18 @@ describe('AliceOnboarding on Android: permissions', () => {
     await waitFor(() =>
       expect(notice).toHaveBeenCalledWith(PERMISSIONS_NOTICE, ToastAndroid.SHORT),
     );
-    expect(run).not.toHaveBeenCalled();
+    expect(runOnboarding).not.toHaveBeenCalled();
     expect(handlers.onFailure).not.toHaveBeenCalled();
     expect(handlers.onCancel).not.toHaveBeenCalled();
   });
 });
 
-describe('AliceOnboarding without the vendor module', () => {
+describe('AliceOnboarding in a build without the SDK native part', () => {
   it('reports a failure instead of hanging', async () => {
     onPlatform('ios');
-    delete NativeModules.AliceOnboarding;
+    delete NativeModules.Alice;
     const { onFailure } = place();
     await waitFor(() => expect(onFailure).toHaveBeenCalledTimes(1));
+    expect(runOnboarding).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,7 @@
 import type { ChatMessage, OutgoingMessage } from '../../../store/chat/types';
 import { displayMessages } from '../displayMessages';
 import { hasConversationPartner } from '../openedFor';
-import { followsSlice, keyToAdopt } from '../updateRule';
+import { dateWith, followsSlice, keyToAdopt, pageOf } from '../updateRule';
 
 const message = (n: number, conversation = 'CNV#open'): ChatMessage => ({
   _id: n,
@@ -18,22 +18,48 @@ const message = (n: number, conversation = 'CNV#open'): ChatMessage => ({
   user: { _id: 'x' },
 });
 
-describe('update rule', () => {
+describe('conversation binding', () => {
   const held = [message(1), message(2)];
-  it.each<[string, ChatMessage[], ChatMessage[], boolean]>([
-    ['a longer list', held, [...held, message(3)], true],
-    ['a shorter list (newest page after earlier pages)', held, [message(1)], true],
-    ['the same list again', held, held, false],
-    ['a new list of equal length of this conversation', held, [message(5), message(6)], true],
+  const slice = (conversationId: string | null, messagesList: ChatMessage[]) => ({
+    conversationId,
+    messagesList,
+  });
+  it.each<[string, ChatMessage[], ReturnType<typeof slice>, boolean]>([
+    ['a longer list of this conversation', held, slice('CNV#open', [...held, message(3)]), true],
     [
-      'a new list of equal length of another conversation',
+      'a shorter one (newest page after earlier pages)',
       held,
-      [message(5, 'CNV#other'), message(6, 'CNV#other')],
-      false,
+      slice('CNV#open', [message(1)]),
+      true,
     ],
-    ['a new empty list after an empty one', [], [], false],
-  ])('%s', (_case, before, now, follows) => {
+    ['a new list of equal length', held, slice('CNV#open', [message(5), message(6)]), true],
+    ['the same list again', held, slice('CNV#open', held), false],
+    // Another chat's page reaching the shared slice, whatever its length.
+    ['another conversation, longer', held, slice('CNV#other', [...held, message(3)]), false],
+    ['another conversation, emptied', held, slice('CNV#other', []), false],
+    ['a list of no known conversation', held, slice(null, [message(7)]), false],
+  ])('%s: followed %s', (_case, before, now, follows) => {
     expect(followsSlice(before, now, 'CNV#open')).toBe(follows);
+  });
+
+  it('a chat that has no conversation yet follows nothing', () => {
+    expect(followsSlice([], slice('CNV#other', [message(1, 'CNV#other')]), undefined)).toBe(false);
+  });
+
+  it.each([
+    ['its own member, loaded', 'USR#b', { status: 'accepted', conversation_id: 'CNV#b' }, true],
+    ['its own member, still loading', 'USR#b', { sender_id: 'USR#b' }, false],
+    ['another member', 'USR#d', { status: 'accepted', conversation_id: 'CNV#d' }, false],
+  ])('reads the date of %s: %s', (_case, holder, record, own) => {
+    const chat = { invitationFor: holder, selectedDateInvitation: record };
+    expect(dateWith(chat, 'USR#b')).toBe(own ? record : undefined);
+  });
+
+  it('offers the token and loading state of its own conversation only', () => {
+    const messages = { ...slice('CNV#other', held), nextToken: 'tok', loading: true };
+    expect(pageOf(messages, 'CNV#open')).toBeUndefined();
+    expect(pageOf(messages, undefined)).toBeUndefined();
+    expect(pageOf(messages, 'CNV#other')).toEqual({ list: held, nextToken: 'tok', loading: true });
   });
 
   it.each([

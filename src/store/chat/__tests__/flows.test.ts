@@ -154,6 +154,28 @@ describe('load flow and the archive probe', () => {
     expect(store.getState().messages.nextToken).toBe('tok-2');
   });
 
+  it('names the conversation the list belongs to, and never extends another one', async () => {
+    api.getMessagesAPI.mockImplementation(async (conversation, token) =>
+      answer({ messages: page(token ? 50 : 0, 3).map((m) => ({ ...m, pk: conversation })) }),
+    );
+    const { store } = buildStore({ log: false });
+    store.dispatch(getMessagesData({ conversation_id: 'CNV#berta' }));
+    await settle();
+    expect(store.getState().messages.conversationId).toBe('CNV#berta');
+
+    // An earlier page asked for while the slice holds another chat's list starts a list of its
+    // own conversation rather than joining Berta's.
+    store.dispatch(getMessagesData({ conversation_id: 'CNV#dora', nextToken: 'tok' }));
+    await settle();
+    const { conversationId, messagesList } = store.getState().messages;
+    expect(conversationId).toBe('CNV#dora');
+    expect(messagesList.map((m) => [m._id, m.pk])).toEqual([
+      [0, 'CNV#dora'],
+      [1, 'CNV#dora'],
+      [2, 'CNV#dora'],
+    ]);
+  });
+
   it('a failed probe stores nothing and shows the error', async () => {
     backend({ newest: { messages: page(0, 2) }, archive: new Error('Network Error') });
     const { store } = buildStore({ log: false });

@@ -86,12 +86,7 @@ describe('accept', () => {
     expect(toasts(dispatched)).toEqual([{ message: 'Invitation accepted', type: 'success' }]);
     expect(state().profile.isAcceptBlocked).toBe(false);
     expect(state().profile.selectedDateInvitation.user_name).toBe(fresh.user_name);
-    expect(navigate).toHaveBeenCalledWith('Chat', {
-      senderId,
-      datedName: fresh.user_name,
-      datedUserAvatar: fresh.user_avatar ? 'http://signed/id-r/thumbnails/pic' : undefined,
-      completionCode: '',
-    });
+    expect(navigate).toHaveBeenCalledWith('Chat', { senderId, datedName: fresh.user_name });
   });
 
   it('an accept that went through opens the chat even when the fresh record cannot be read', async () => {

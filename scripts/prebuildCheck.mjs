@@ -1,0 +1,401 @@
+// Generates the Android and iOS projects with `expo prebuild` in a temporary copy of the app and
+// checks what a store review and a first device run meet: permission texts in both languages,
+// no permission the app never uses, the notification channel and icon, the scheme, display name
+// and icons, the privacy manifest, and the native entries of the push project, the crash
+// reporter, the purchase library and the verification SDK.
+// Usage: node scripts/prebuildCheck.mjs [app folder]   (default: this checkout)
+import { spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { expoEnv } from './expoEnv.mjs';
+
+const require = createRequire(import.meta.url);
+const plist = require('@expo/plist').default;
+const here = resolve(fileURLToPath(import.meta.url), '../..');
+
+const languages = ['en', 'es'];
+const purposeKeys = [
+  'NSCameraUsageDescription',
+  'NSPhotoLibraryUsageDescription',
+  'NSLocationWhenInUseUsageDescription',
+];
+// iOS purposes of features the app does not have.
+const absentPurposeKeys = [
+  'NSMicrophoneUsageDescription',
+  'NSLocationAlwaysUsageDescription',
+  'NSLocationAlwaysAndWhenInUseUsageDescription',
+  'NSMotionUsageDescription',
+  'NSFaceIDUsageDescription',
+];
+const blockedPermissions = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.FOREGROUND_SERVICE_LOCATION',
+  'android.permission.ACTIVITY_RECOGNITION',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
+];
+const neededPermissions = [
+  'android.permission.CAMERA',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.INTERNET',
+  'com.android.vending.BILLING',
+];
+const collectedData = [
+  'NSPrivacyCollectedDataTypeEmailAddress',
+  'NSPrivacyCollectedDataTypePhotosorVideos',
+  'NSPrivacyCollectedDataTypePreciseLocation',
+  'NSPrivacyCollectedDataTypeUserID',
+  'NSPrivacyCollectedDataTypePurchaseHistory',
+];
+const requiredReasonApis = [
+  'NSPrivacyAccessedAPICategoryUserDefaults',
+  'NSPrivacyAccessedAPICategoryFileTimestamp',
+  'NSPrivacyAccessedAPICategorySystemBootTime',
+  'NSPrivacyAccessedAPICategoryDiskSpace',
+];
+// Native modules that autolinking must hand to Gradle and CocoaPods.
+const nativeLibraries = ['aliceonboarding-reactnative', 'react-native-iap', '@sentry/react-native'];
+const pushProjectId = 'wexo-prebuild-check';
+
+const skipped = new Set(['node_modules', '.git', 'dist', 'android', 'ios', 'test-results']);
+
+function copyApp(source, target) {
+  for (const entry of readdirSync(source)) {
+    if (skipped.has(entry) || entry.startsWith('.expo')) continue;
+    cpSync(join(source, entry), join(target, entry), { recursive: true });
+  }
+  symlinkSync(join(here, 'node_modules'), join(target, 'node_modules'), 'dir');
+}
+
+// Push project files as a build machine would hand them over (never part of the repository).
+function writePushFiles(folder) {
+  const android = join(folder, 'google-services.json');
+  writeFileSync(
+    android,
+    JSON.stringify({
+      project_info: { project_number: '1', project_id: pushProjectId, storage_bucket: 'b' },
+      client: [
+        {
+          client_info: {
+            mobilesdk_app_id: '1:1:android:1',
+            android_client_info: { package_name: 'com.wexo.app' },
+          },
+          api_key: [{ current_key: 'check' }],
+        },
+      ],
+      configuration_version: '1',
+    }),
+  );
+  const ios = join(folder, 'GoogleService-Info.plist');
+  writeFileSync(
+    ios,
+    plist.build({
+      PROJECT_ID: pushProjectId,
+      BUNDLE_ID: 'com.wexo.app',
+      GOOGLE_APP_ID: '1:1:ios:1',
+    }),
+  );
+  return { GOOGLE_SERVICES_JSON: android, GOOGLE_SERVICE_INFO_PLIST: ios };
+}
+
+function run(command, args, cwd, env) {
+  const answer = spawnSync(command, args, { cwd, env, encoding: 'utf8' });
+  if (answer.status !== 0) {
+    throw new Error(`${command} ${args.join(' ')} failed:\n${answer.stdout}\n${answer.stderr}`);
+  }
+  return answer.stdout;
+}
+
+function read(file) {
+  return existsSync(file) ? readFileSync(file, 'utf8') : '';
+}
+
+function permissionEntries(manifest) {
+  return [...manifest.matchAll(/<uses-permission\b[^>]*>/g)].map(([tag]) => ({
+    name: /android:name="([^"]+)"/.exec(tag)?.[1],
+    removed: /tools:node="remove"/.test(tag),
+    maxSdk: /android:maxSdkVersion="(\d+)"/.exec(tag)?.[1],
+  }));
+}
+
+function stringsFile(text) {
+  const entries = {};
+  for (const [, key, value] of text.matchAll(/^\s*"?([\w.]+)"?\s*=\s*"((?:[^"\\]|\\.)*)";/gm)) {
+    entries[key] = value;
+  }
+  return entries;
+}
+
+function iosAppFolder(root) {
+  const project = readdirSync(join(root, 'ios')).find((name) => name.endsWith('.xcodeproj'));
+  if (!project) throw new Error('prebuild wrote no Xcode project');
+  return join(root, 'ios', project.replace(/\.xcodeproj$/, ''));
+}
+
+/** Every fault found in the generated projects under `root` (app sources at `source`). */
+export function inspect(root, source) {
+  const faults = [];
+  const expect = (ok, text) => {
+    if (!ok) faults.push(text);
+  };
+
+  // Android manifest
+  const manifest = read(join(root, 'android/app/src/main/AndroidManifest.xml'));
+  const permissions = permissionEntries(manifest);
+  for (const name of blockedPermissions) {
+    const entries = permissions.filter((entry) => entry.name === name);
+    expect(
+      entries.length > 0 && entries.every((entry) => entry.removed),
+      `Android: ${name} is not blocked (it must be listed for removal so library manifests cannot add it)`,
+    );
+  }
+  for (const name of neededPermissions) {
+    expect(
+      permissions.some((entry) => entry.name === name && !entry.removed),
+      `Android: ${name} is missing`,
+    );
+  }
+  const storage = permissions.find(
+    (entry) => entry.name === 'android.permission.WRITE_EXTERNAL_STORAGE' && !entry.removed,
+  );
+  expect(
+    storage?.maxSdk === '32',
+    'Android: the verification SDK needs WRITE_EXTERNAL_STORAGE up to API 32 only',
+  );
+  expect(
+    /android:name="com\.google\.firebase\.messaging\.default_notification_channel_id"\s+android:value="wexo_notification_channel"/.test(
+      manifest,
+    ),
+    'Android: the default notification channel is not "wexo_notification_channel"',
+  );
+  for (const meta of ['default_notification_icon', 'default_notification_color']) {
+    expect(
+      manifest.includes(`com.google.firebase.messaging.${meta}`),
+      `Android: no ${meta} for pushes`,
+    );
+  }
+  expect(
+    /<data android:scheme="wexo"\/>/.test(manifest),
+    'Android: the "wexo" scheme is not handled',
+  );
+  const res = join(root, 'android/app/src/main/res');
+  expect(
+    read(join(res, 'values/strings.xml')).includes('<string name="app_name">Wexo</string>'),
+    'Android: the app name is not "Wexo"',
+  );
+  expect(
+    existsSync(join(res, 'mipmap-anydpi-v26/ic_launcher.xml')) &&
+      existsSync(join(res, 'mipmap-xxxhdpi/ic_launcher_foreground.webp')),
+    'Android: no adaptive icon',
+  );
+  expect(
+    existsSync(join(res, 'drawable-xxxhdpi/notification_icon.png')),
+    'Android: no notification icon',
+  );
+
+  // Gradle
+  const rootGradle = read(join(root, 'android/build.gradle'));
+  const appGradle = read(join(root, 'android/app/build.gradle'));
+  const properties = read(join(root, 'android/gradle.properties'));
+  expect(
+    rootGradle.includes('com.google.gms:google-services'),
+    'Gradle: the push project (google-services) is not on the build classpath',
+  );
+  expect(
+    appGradle.includes("apply plugin: 'com.google.gms.google-services'"),
+    'Gradle: the app does not apply the push project (google-services)',
+  );
+  expect(
+    read(join(root, 'android/app/google-services.json')).includes(pushProjectId),
+    'Gradle: the push project file from the build environment was not copied',
+  );
+  expect(
+    appGradle.includes('sentry.gradle'),
+    'Gradle: no crash-report source-map upload (sentry.gradle)',
+  );
+  expect(
+    /^openiapStore=play$/m.test(properties),
+    'Gradle: the purchase library is not pinned to Google Play',
+  );
+
+  // Info.plist
+  const app = iosAppFolder(root);
+  const infoText = read(join(app, 'Info.plist'));
+  const info = infoText ? plist.parse(infoText) : {};
+  expect(info.CFBundleDisplayName === 'Wexo', `iOS: display name is ${info.CFBundleDisplayName}`);
+  expect(
+    (info.CFBundleURLTypes ?? []).some((type) => (type.CFBundleURLSchemes ?? []).includes('wexo')),
+    'iOS: the "wexo" scheme is not declared',
+  );
+  for (const key of purposeKeys) {
+    const text = info[key] ?? '';
+    expect(
+      text !== '' && !text.includes('$(PRODUCT_NAME)'),
+      `iOS: ${key} does not say why: "${text}"`,
+    );
+  }
+  for (const key of absentPurposeKeys) {
+    expect(!(key in info), `iOS: ${key} asks for something the app never uses`);
+  }
+  expect(
+    !/Allow \$\(PRODUCT_NAME\)/.test(infoText),
+    'iOS: a library default purpose text ("Allow $(PRODUCT_NAME) ...") is left',
+  );
+  expect(
+    (info.UIBackgroundModes ?? []).every((mode) => mode !== 'location'),
+    'iOS: background location is on',
+  );
+
+  // Localized purposes
+  const expectedTexts = Object.fromEntries(
+    languages.map((language) => [
+      language,
+      JSON.parse(read(join(source, `locales/${language}.json`)) || '{}'),
+    ]),
+  );
+  const localized = Object.fromEntries(
+    languages.map((language) => [
+      language,
+      stringsFile(read(join(app, `Supporting/${language}.lproj/InfoPlist.strings`))),
+    ]),
+  );
+  for (const key of [...purposeKeys, 'CFBundleDisplayName']) {
+    for (const language of languages) {
+      const text = localized[language][key];
+      expect(
+        Boolean(text) && text === expectedTexts[language][key],
+        `iOS (${language}): ${key} is not the app's text`,
+      );
+    }
+    if (key !== 'CFBundleDisplayName') {
+      expect(localized.en[key] !== localized.es[key], `iOS: ${key} is not translated into Spanish`);
+    }
+  }
+
+  // Privacy manifest
+  const privacyText = read(join(app, 'PrivacyInfo.xcprivacy'));
+  const privacy = privacyText ? plist.parse(privacyText) : {};
+  expect(privacy.NSPrivacyTracking === false, 'Privacy manifest: tracking is not declared off');
+  const collected = privacy.NSPrivacyCollectedDataTypes ?? [];
+  for (const type of collectedData) {
+    const entry = collected.find((item) => item.NSPrivacyCollectedDataType === type);
+    expect(
+      entry?.NSPrivacyCollectedDataTypeLinked === true &&
+        entry?.NSPrivacyCollectedDataTypeTracking === false &&
+        (entry?.NSPrivacyCollectedDataTypePurposes ?? []).length > 0,
+      `Privacy manifest: ${type} is not declared as linked, not for tracking, with a purpose`,
+    );
+  }
+  const accessed = privacy.NSPrivacyAccessedAPITypes ?? [];
+  for (const type of requiredReasonApis) {
+    const entry = accessed.find((item) => item.NSPrivacyAccessedAPIType === type);
+    expect(
+      (entry?.NSPrivacyAccessedAPITypeReasons ?? []).length > 0,
+      `Privacy manifest: no reason for ${type}`,
+    );
+  }
+
+  // Icons and splash
+  const assets = join(app, 'Images.xcassets');
+  const appIcon = join(assets, 'AppIcon.appiconset');
+  expect(
+    existsSync(appIcon) && readdirSync(appIcon).some((name) => name.endsWith('.png')),
+    'iOS: no app icon',
+  );
+  expect(
+    existsSync(join(assets, 'SplashScreenLogo.imageset')) &&
+      readdirSync(join(assets, 'SplashScreenLogo.imageset')).some((name) => name.endsWith('.png')),
+    'iOS: no splash image',
+  );
+
+  // Pods and the Xcode project
+  const pbxproj = read(join(`${app}.xcodeproj`, 'project.pbxproj'));
+  expect(
+    read(join(app, 'GoogleService-Info.plist')).includes(pushProjectId) &&
+      pbxproj.includes('GoogleService-Info.plist'),
+    'iOS: the push project file from the build environment is not in the app',
+  );
+  expect(
+    pbxproj.includes('Upload Debug Symbols to Sentry') && pbxproj.includes('sentry-xcode.sh'),
+    'iOS: no crash-report symbol and source-map upload',
+  );
+  expect(
+    read(join(root, 'ios/Podfile')).includes('use_native_modules!'),
+    'Podfile: no autolinking',
+  );
+  return faults;
+}
+
+// What the Podfile's use_native_modules! and Gradle's autolinking will link.
+function linkedLibraries(root, platform) {
+  const out = run(
+    'node',
+    [
+      '--no-warnings',
+      '--eval',
+      "require('expo/bin/autolinking')",
+      'expo-modules-autolinking',
+      'react-native-config',
+      '--json',
+      '--platform',
+      platform,
+    ],
+    root,
+    expoEnv,
+  );
+  return JSON.parse(out).dependencies ?? {};
+}
+
+function inspectLinking(root) {
+  const faults = [];
+  for (const platform of ['android', 'ios']) {
+    const linked = linkedLibraries(root, platform);
+    for (const name of nativeLibraries) {
+      const entry = linked[name]?.platforms?.[platform];
+      const ok = platform === 'ios' ? Boolean(entry?.podspecPath) : Boolean(entry?.sourceDir);
+      if (!ok) faults.push(`${platform === 'ios' ? 'Pods' : 'Gradle'}: ${name} is not linked`);
+    }
+  }
+  return faults;
+}
+
+/** Runs the prebuild of the app at `source` in a temporary copy; resolves with the faults. */
+export function checkPrebuild(source = here) {
+  const work = mkdtempSync(join(tmpdir(), 'wexo-prebuild-'));
+  try {
+    const app = join(work, 'app');
+    copyApp(source, app);
+    const pushFiles = writePushFiles(work);
+    run('npx', ['expo', 'prebuild', '--no-install', '--clean'], app, { ...expoEnv, ...pushFiles });
+    return [...inspect(app, source), ...inspectLinking(app)];
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const source = resolve(process.argv[2] ?? here);
+  const faults = checkPrebuild(source);
+  for (const fault of faults) console.error(`✗ ${fault}`);
+  if (faults.length) {
+    console.error(`\n${faults.length} fault(s) in the generated native projects of ${source}`);
+    process.exit(1);
+  }
+  console.log(`The generated native projects of ${source} passed every check`);
+}
