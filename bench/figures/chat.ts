@@ -239,7 +239,16 @@ export async function chatFigures(browser: Browser, base: string): Promise<void>
     format: ms,
     note: `${slow.length} of ${gaps.length} frames over 50 ms`,
     detail: [
-      `held ${scrolled.holding}, ${scrolled.drawn} of the seeded ones drawn on the way; ${scrolled.seconds.toFixed(1)} s to the oldest; frames over 50 ms: ${slow.map(ms).join(', ') || 'none'}`,
+      `held ${scrolled.holding}; ${scrolled.seconds.toFixed(1)} s to the oldest; frames over 50 ms: ${slow.map(ms).join(', ') || 'none'}`,
     ],
+  });
+  // Frames are only worth their figure if the scroll drew the rows it passed.
+  record({
+    name: 'scroll newest → oldest of 2,000 messages: messages never drawn on the way',
+    value: scrolled.holding - scrolled.drawn,
+    limit: scrolled.holding * 0.05,
+    target: '≤ 5 % of those held',
+    format: (value) => String(Math.round(value)),
+    note: `${scrolled.drawn} of ${scrolled.holding} drawn`,
   });
 }
