@@ -72,7 +72,11 @@ async function main(): Promise<number> {
       }
       if (wanted('renders')) {
         console.log('\nrenders');
-        await renderFigures(browser, app.url);
+        await renderFigures(browser, app.url, {
+          dir: builds.app,
+          project: projects.app,
+          root,
+        });
       }
       if (wanted('memory')) {
         console.log('\nmemory');

@@ -4,6 +4,7 @@ import { expect } from '@playwright/test';
 import { createMember, freshPlace } from '../../e2e/support/discoverMembers';
 import { openProbed, type BenchProbe, type RenderCount, type Tokens } from '../support/pages';
 import { record } from '../support/report';
+import { sourcesOf } from '../support/sourceOf';
 
 const tabs = ['SavedProfiles', 'Wallet', 'Messages', 'Profile', 'Discover'];
 
@@ -32,7 +33,11 @@ async function measure(page: Page, action: () => Promise<void>): Promise<Outcome
   });
 }
 
-export async function renderFigures(browser: Browser, base: string): Promise<void> {
+export async function renderFigures(
+  browser: Browser,
+  base: string,
+  build: { dir: string; project: string; root: string },
+): Promise<void> {
   const place = freshPlace();
   for (let index = 0; index < 3; index += 1) {
     await createMember(base, place, { name: `Render Person ${index}`, km: 1 + index });
@@ -102,8 +107,29 @@ export async function renderFigures(browser: Browser, base: string): Promise<voi
     ];
     const detail = [`mounted screens: ${[...new Set(mounted)].join(', ')}`];
     let needless = 0;
-    for (const [name, action] of actions) {
-      const outcome = await measure(page, action);
+    const outcomes: [string, Outcome][] = [];
+    for (const [name, action] of actions) outcomes.push([name, await measure(page, action)]);
+    // Minified names are told apart by where the component's code comes from.
+    const offenders = outcomes.flatMap(([, outcome]) =>
+      Object.entries(outcome.renders)
+        .filter(([, count]) => count.needless > 0)
+        .flatMap(([key, count]) => [key, ...Object.keys(count.causes).flatMap((c) => c.split('>'))])
+        .map((key) => Number(key.split('#').at(-1))),
+    );
+    const sources = await sourcesOf(page, build, [...new Set(offenders)]);
+    const describe = (key: string) => {
+      const [name, index] = key.split('#');
+      return `${name} (${sources.get(Number(index)) ?? 'source unknown'})`;
+    };
+    // The nearest of the app's own components above: the likely maker of the elements.
+    const ownCause = (chain: string) => {
+      const own = chain
+        .split('>')
+        .filter((key) => sources.get(Number(key.split('#')[1]))?.startsWith('src/'))
+        .at(-1);
+      return own ? describe(own) : 'library code only';
+    };
+    for (const [name, outcome] of outcomes) {
       const counts = Object.entries(outcome.renders);
       const total = counts.reduce((sum, [, count]) => sum + count.renders, 0);
       const wrong = counts
@@ -112,7 +138,12 @@ export async function renderFigures(browser: Browser, base: string): Promise<voi
       needless += wrong.reduce((sum, [, count]) => sum + count.needless, 0);
       detail.push(
         `${name}: changed ${outcome.changed.join(', ') || 'nothing'}; ${total} renders; needless: ${
-          wrong.map(([component, count]) => `${component} ×${count.needless}`).join(', ') || 'none'
+          wrong
+            .map(
+              ([key, count]) =>
+                `${describe(key)} ×${count.needless} under ${[...new Set(Object.keys(count.causes).map(ownCause))].join(' / ')}`,
+            )
+            .join(', ') || 'none'
         }`,
       );
     }

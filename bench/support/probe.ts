@@ -6,6 +6,12 @@ export interface RenderCount {
   renders: number;
   /** Renders with the same props, the same state and store reads, and the same contexts. */
   needless: number;
+  /**
+   * For the needless ones: the components above that rendered for a reason, nearest last,
+   * joined by ">" (a production build keeps no owners, so the one that made the elements is
+   * among them).
+   */
+  causes: Record<string, number>;
 }
 
 export interface BenchProbe {
@@ -27,7 +33,10 @@ export interface BenchProbe {
   acks: number;
   commits: number;
   recording: boolean;
+  /** By component: its name (minified in a production build) and `#` its index in `types`. */
   renders: Record<string, RenderCount>;
+  /** The component functions seen, so their source can be looked up. */
+  types: unknown[];
   screens(): string[];
   state(): Record<string, unknown> | undefined;
   dispatch(action: { type: string; payload?: unknown }): void;
@@ -70,6 +79,7 @@ export function installProbe(): void {
     commits: 0,
     recording: false,
     renders: {},
+    types: [],
     actions: [],
     watch(selector, photoFrom) {
       const hasPhoto = (element: Element) =>
@@ -164,6 +174,17 @@ export function installProbe(): void {
   function didRender(fiber: Fiber): boolean {
     return components.includes(fiber.tag) && (fiber.flags & 1) === 1;
   }
+  const typeIndex = new Map<unknown, number>();
+  function keyOf(fiber: Fiber): string {
+    const type = fiber.type as { render?: unknown } | undefined;
+    const code = fiber.tag === 11 ? type?.render : type;
+    let index = typeIndex.get(code);
+    if (index === undefined) {
+      index = bench.types.push(code) - 1;
+      typeIndex.set(code, index);
+    }
+    return `${nameOf(fiber)}#${index}`;
+  }
   function nameOf(fiber: Fiber): string {
     const type = fiber.type as
       | { displayName?: string; name?: string; render?: { displayName?: string; name?: string } }
@@ -210,11 +231,13 @@ export function installProbe(): void {
     }
     return read === earlier;
   }
-  function countRenders(fiber: Fiber | null) {
+  function countRenders(fiber: Fiber | null, cause: string[]) {
     for (let node = fiber; node; node = node.sibling) {
       const before = node.alternate;
+      let below = cause;
       if (before && didRender(node)) {
-        const count = (bench.renders[nameOf(node)] ??= { renders: 0, needless: 0 });
+        const key = keyOf(node);
+        const count = (bench.renders[key] ??= { renders: 0, needless: 0, causes: {} });
         count.renders += 1;
         if (
           sameProps(before.memoizedProps, node.memoizedProps) &&
@@ -222,10 +245,14 @@ export function installProbe(): void {
           sameContexts(node, before)
         ) {
           count.needless += 1;
+          const chain = cause.slice(-12).join('>');
+          count.causes[chain] = (count.causes[chain] ?? 0) + 1;
+        } else {
+          below = [...cause, key];
         }
       }
       // Children shared with the previous tree were not visited by this commit.
-      if (node.child && (!before || node.child !== before.child)) countRenders(node.child);
+      if (node.child && (!before || node.child !== before.child)) countRenders(node.child, below);
     }
   }
   function findStore(): Store | undefined {
@@ -278,7 +305,7 @@ export function installProbe(): void {
       current = root.current;
       bench.commits += 1;
       if (!store) findStore();
-      if (bench.recording) countRenders(root.current);
+      if (bench.recording) countRenders(root.current, []);
     },
   };
 

@@ -8,5 +8,10 @@ declare module 'source-map' {
     constructor(rawSourceMap: unknown);
     sources: string[];
     eachMapping(callback: (mapping: MappingItem) => void): void;
+    originalPositionFor(generated: { line: number; column: number }): {
+      source: string | null;
+      line: number | null;
+      name: string | null;
+    };
   }
 }
