@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../shell/config/colors';
@@ -20,7 +21,7 @@ function Mark({ name, color, label }: { name: Glyph; color: string; label: strin
 }
 
 /** Verified, real person and instant, each only when it applies. */
-export function ProfileBadges({
+export const ProfileBadges = memo(function ProfileBadges({
   verified,
   real = false,
   instant,
@@ -36,7 +37,7 @@ export function ProfileBadges({
       {instant ? <Mark name="lightning-bolt" color={colors.yellowWeXo} label="instant" /> : null}
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   badge: { marginLeft: 6 },
