@@ -71,7 +71,7 @@ async function seed(base: string, from: ChatMember, to: ChatMember, pk: string, 
  * Time from the real-time frame to the new message drawn, with the chat holding `held`
  * messages when the event comes. `then` runs on the open chat before it closes.
  */
-async function liveEventCost(
+export async function liveEventCost(
   browser: Browser,
   base: string,
   held: number,
@@ -152,8 +152,10 @@ export async function scrollThrough(opened: Opened, conversationId: string, held
     new MutationObserver((mutations) => {
       for (const mutation of mutations) {
         for (const node of mutation.addedNodes) {
-          for (const match of (node.textContent ?? '').matchAll(/held message \d+/g)) {
-            texts.add(match[0]);
+          // Each text of its own: a row's text runs on into its time ("… 12" + "6:31 AM").
+          const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+          for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+            if (/^held message \d+$/.test(text.textContent ?? '')) texts.add(text.textContent!);
           }
         }
       }
