@@ -17,6 +17,8 @@ export interface CardProps {
   onOpenProfile: (item: DiscoverItem) => void;
   onInvite: (experience: ExperienceId, item: DiscoverItem) => void;
   wasDragged?: () => boolean;
+  /** The photo is on screen, or could not be loaded. */
+  onPhotoSettled?: () => void;
 }
 
 // Laid out right to left: on screen the drink is at the left and the meal at the right.
@@ -27,7 +29,14 @@ const actions: { experience: ExperienceId; label: string; testID: string }[] = [
 ];
 
 /** One nearby member: the photo, a panel with name, age, badges and distance, three invitations. */
-export function Card({ item, height, onOpenProfile, onInvite, wasDragged }: CardProps) {
+export function Card({
+  item,
+  height,
+  onOpenProfile,
+  onInvite,
+  wasDragged,
+  onPhotoSettled,
+}: CardProps) {
   if (!item) return null;
   return (
     <Pressable
@@ -48,6 +57,8 @@ export function Card({ item, height, onOpenProfile, onInvite, wasDragged }: Card
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           testID="discover-card-photo"
+          onDisplay={onPhotoSettled}
+          onError={onPhotoSettled}
           accessibilityLabel={item.user_name ?? 'Member'}
         />
       </View>

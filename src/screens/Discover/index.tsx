@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
@@ -101,12 +101,21 @@ export function Discover() {
   const topIndex = cardIndex < items.length ? cardIndex : 0;
   const view = chooseView(busy, items.length, isPositionKnown(user));
 
-  // Once the deck (or what stands in its place) is drawn, the other tabs' code is fetched, so
-  // that a first tap on one draws at once.
-  const settled = view !== 'loading';
+  // Once the deck is drawn with its first photo (or what stands in its place is drawn), the
+  // other tabs' code is fetched, so that a first tap on one draws at once; fetched earlier, it
+  // would compete with the start for the main thread.
+  const prefetched = useRef(false);
+  const prefetchTabs = useCallback(() => {
+    if (prefetched.current) return;
+    prefetched.current = true;
+    prefetchLaterScreens();
+  }, []);
+  // The card area shows no deck before its first load starts: only a load's outcome counts.
+  const sawLoading = useRef(false);
   useEffect(() => {
-    if (settled) prefetchLaterScreens();
-  }, [settled]);
+    if (busy) sawLoading.current = true;
+    else if (sawLoading.current && (view === 'empty' || view === 'noLocation')) prefetchTabs();
+  }, [busy, view, prefetchTabs]);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="screen-Discover">
@@ -130,6 +139,7 @@ export function Discover() {
                 onOpenProfile={openProfile}
                 onInvite={invite}
                 wasDragged={wasDragged}
+                onPhotoSettled={prefetchTabs}
               />
             )}
           />
