@@ -153,6 +153,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['@sentry/react-native/expo', sentryProject],
+    ['./plugins/withPushProject.js', { variant }],
     './plugins/withPurchases.js',
     './plugins/withVerificationSdk.js',
   ],

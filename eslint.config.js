@@ -6,6 +6,8 @@ const a11y = require('eslint-plugin-react-native-a11y');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+const { zones } = require('./eslint.layers');
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -28,7 +30,25 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['devserver/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.{js,mjs,ts}'],
+    // The direction of the app's imports; tests and the test kit may reach across layers.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/testing/**', 'src/__*__/**', '**/__tests__/**'],
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'] },
+      },
+    },
+    rules: { 'import/no-restricted-paths': ['error', { zones }] },
+  },
+  {
+    files: [
+      'devserver/**/*.ts',
+      'e2e/**/*.ts',
+      'bench/**/*.ts',
+      'scripts/**/*.{js,mjs,ts}',
+      'eslint.layers.js',
+    ],
     languageOptions: { globals: { ...globals.node } },
   },
   {

@@ -339,6 +339,12 @@ export function inspect(root, source) {
     read(join(root, 'ios/Podfile')).includes('use_native_modules!'),
     'Podfile: no autolinking',
   );
+  const entitlementsFile = readdirSync(app).find((name) => name.endsWith('.entitlements'));
+  const entitlements = entitlementsFile ? plist.parse(read(join(app, entitlementsFile))) : {};
+  expect(
+    entitlements['aps-environment'] === 'production',
+    'iOS: a store build does not use the production push service',
+  );
   return faults;
 }
 
@@ -375,6 +381,51 @@ function inspectLinking(root) {
   return faults;
 }
 
+// A production build with deployment settings naming the push project of the files above.
+const storeBuild = {
+  APP_VARIANT: 'production',
+  EXPO_PUBLIC_OAUTH_DOMAIN: 'auth.example.com',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: pushProjectId,
+  EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID: '1:1:android:1',
+  EXPO_PUBLIC_FIREBASE_IOS_APP_ID: '1:1:ios:1',
+};
+
+// Builds whose push project cannot work: the prebuild must stop with a message naming why.
+const refusedBuilds = [
+  {
+    what: 'push project files of another project than the deployment settings name',
+    env: { EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'another-project' },
+    withFiles: true,
+    message: /project id/,
+  },
+  {
+    what: 'a production build with deployment settings and no push project files',
+    env: { APP_VARIANT: 'production', EXPO_PUBLIC_OAUTH_DOMAIN: 'auth.example.com' },
+    withFiles: false,
+    message: /needs the (Android|iOS) file/,
+  },
+];
+
+function prebuild(app, env) {
+  return spawnSync('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
+    cwd: app,
+    env: { ...expoEnv, ...env },
+    encoding: 'utf8',
+  });
+}
+
+function inspectRefusals(app, pushFiles) {
+  const faults = [];
+  for (const build of refusedBuilds) {
+    const answer = prebuild(app, { ...(build.withFiles ? pushFiles : {}), ...build.env });
+    const output = `${answer.stdout}${answer.stderr}`;
+    if (answer.status === 0 || !build.message.test(output)) {
+      faults.push(`Push project: ${build.what} was not refused`);
+    }
+  }
+  return faults;
+}
+
 /** Runs the prebuild of the app at `source` in a temporary copy; resolves with the faults. */
 export function checkPrebuild(source = here) {
   const work = mkdtempSync(join(tmpdir(), 'wexo-prebuild-'));
@@ -382,8 +433,13 @@ export function checkPrebuild(source = here) {
     const app = join(work, 'app');
     copyApp(source, app);
     const pushFiles = writePushFiles(work);
-    run('npx', ['expo', 'prebuild', '--no-install', '--clean'], app, { ...expoEnv, ...pushFiles });
-    return [...inspect(app, source), ...inspectLinking(app)];
+    // The store build: what review and a first device run meet.
+    const answer = prebuild(app, { ...storeBuild, ...pushFiles });
+    if (answer.status !== 0) {
+      return [`expo prebuild failed:\n${answer.stdout}\n${answer.stderr}`];
+    }
+    const faults = [...inspect(app, source), ...inspectLinking(app)];
+    return [...faults, ...inspectRefusals(app, pushFiles)];
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

@@ -45,7 +45,7 @@ export async function openProbed(
     await page.addInitScript(
       ([id, refresh, access]) => {
         if (window.localStorage.getItem('wexo-token')) return;
-        window.localStorage.setItem('wexo-token', `Bearer ${id}`);
+        window.localStorage.setItem('wexo-token', id);
         window.localStorage.setItem('wexo-refresh-token', refresh);
         window.localStorage.setItem('wexo-access-token', access);
       },

@@ -9,7 +9,8 @@ import {
   type ChatMember,
 } from '../support/chatPages';
 import { collectPageErrors, expect, test } from '../support/fixtures';
-import { setFaults, signInAs } from '../support/walletApi';
+import { setFaults } from '../support/walletApi';
+import { signInAs } from '../support/signIn';
 
 const bare = (id: string) => id.replace(/^USR#/, '');
 
@@ -161,6 +162,33 @@ test.describe('chat', () => {
     await expect(a.page.getByTestId('screen-Discover')).toBeVisible();
     expect(a.errors).toEqual([]);
     await a.context.close();
+  });
+
+  test('a chat opened while its date cannot be read gets its code control once the backend answers', async ({
+    browser,
+    journey,
+  }) => {
+    const alma = await chatMember(journey.baseUrl, 'Alma');
+    const beto = await chatMember(journey.baseUrl, 'Beto');
+    const date = await acceptedDate(journey.baseUrl, alma, beto);
+    const b = await memberPage(browser, journey.baseUrl, beto);
+    // Only this pair's date fails, so journeys beside this one meet no fault.
+    await setFaults(journey.baseUrl, [
+      { pathPattern: `/api/date/${bare(alma.user_id)}`, method: 'GET', kind: 'error500', share: 1 },
+    ]);
+    let chat: ChatScreen;
+    try {
+      chat = await openChat(b.page, date.conversation_id);
+      await expect(b.page.getByTestId('toast-error')).toBeVisible();
+      await expect(b.page.getByTestId('chat-code-none')).toBeVisible();
+    } finally {
+      await setFaults(journey.baseUrl, []);
+    }
+    // The next live event tries the date again.
+    await sendAs(journey.baseUrl, alma, beto, date.conversation_id, 'Ya funciona');
+    await expect(chat.message('Ya funciona')).toBeVisible();
+    await expect(b.page.getByTestId('chat-scan-code')).toBeVisible();
+    await b.context.close();
   });
 
   test('a send that fails stays marked as not sent, and one tap sends it', async ({

@@ -8,8 +8,8 @@ import {
   type Member,
   type MemberInput,
   type Place,
-  signInAs,
 } from '../support/discoverMembers';
+import { signInAs } from '../support/signIn';
 
 interface Scene {
   place: Place;

@@ -3,7 +3,6 @@ import type { Page } from '@playwright/test';
 import {
   createMember,
   freshPlace,
-  signInAs,
   type Member,
   type MemberInput,
   type Place,
@@ -18,6 +17,7 @@ import {
   viewProfile,
 } from '../support/notificationMembers';
 import { NotificationsScreen, PushBanner } from '../support/notificationsPage';
+import { signInAs } from '../support/signIn';
 
 type WithTokens = Member & { tokens: { id_token: string } };
 

@@ -1,5 +1,5 @@
 import { collectPageErrors, expect, test } from '../support/fixtures';
-import { createMember, memberRecord, signInWithTokens } from '../support/onboardingMembers';
+import { createMember, memberRecord } from '../support/onboardingMembers';
 import {
   dayText,
   expectTabs,
@@ -8,6 +8,7 @@ import {
   VerifyInfoPage,
   yearsBefore,
 } from '../support/onboardingPages';
+import { signInWithTokens } from '../support/signIn';
 
 const newMember = { status: 'pending', user_name: '', gender: '', verification_status: 'pending' };
 

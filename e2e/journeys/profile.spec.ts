@@ -7,13 +7,13 @@ import {
   createMember,
   freshPlace,
   memberRecord,
-  signInAs,
   type Member,
   type Place,
 } from '../support/discoverMembers';
 import { collectPageErrors, expect, test } from '../support/fixtures';
 import { notificationLink } from '../support/notificationMembers';
 import { OwnProfilePage, tinyPng, VisitedProfilePage } from '../support/profilePages';
+import { signInAs } from '../support/signIn';
 
 const setDate = (base: string, requester: Member, receiver: Member, status: string) =>
   devControl(base, 'POST', '/dates', {

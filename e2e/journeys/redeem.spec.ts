@@ -1,6 +1,7 @@
 import { collectPageErrors, expect, test } from '../support/fixtures';
-import { addGiftCode, balanceOf, signInAs, walletMember } from '../support/walletApi';
+import { addGiftCode, balanceOf, walletMember } from '../support/walletApi';
 import { RedeemPage } from '../support/walletPages';
+import { signInAs } from '../support/signIn';
 
 const earnedText = (coins: number) =>
   `Earned ${coins}WeXo Coins! Use them to invite new people, now and nearby!`;

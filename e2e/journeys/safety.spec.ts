@@ -1,16 +1,13 @@
 import { startBackend, type Backend } from '../support/backend';
 import { DiscoverPage } from '../support/discoverPage';
-import { createMember, freshPlace, signInAs, type Place } from '../support/discoverMembers';
+import { createMember, freshPlace, type Place } from '../support/discoverMembers';
 import { collectPageErrors, expect, test } from '../support/fixtures';
-import {
-  createMember as newcomer,
-  memberRecord,
-  signInWithTokens,
-} from '../support/onboardingMembers';
+import { createMember as newcomer, memberRecord } from '../support/onboardingMembers';
 import { InterestsPage, TakeSelfiePage, VerifyInfoPage } from '../support/onboardingPages';
 import { tinyPng, VisitedProfilePage } from '../support/profilePages';
 import { reportFromProfile, storedReports } from '../support/safetyPages';
 import { openedWindows, recordOpenedWindows } from '../support/settingsPages';
+import { signInAs, signInWithTokens } from '../support/signIn';
 
 test.describe('safety', () => {
   let place: Place;

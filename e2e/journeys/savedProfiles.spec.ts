@@ -1,7 +1,8 @@
 import { DiscoverPage } from '../support/discoverPage';
-import { createMember, freshPlace, signInAs, type Member } from '../support/discoverMembers';
+import { createMember, freshPlace, type Member } from '../support/discoverMembers';
 import { expect, test } from '../support/fixtures';
 import { SavedProfilesPage } from '../support/profilePages';
+import { signInAs } from '../support/signIn';
 
 async function favourite(base: string, idToken: string, userId: string) {
   const answer = await fetch(`${base}/api/favorite/${userId}`, {

@@ -1,7 +1,8 @@
 import { collectPageErrors, expect, test } from '../support/fixtures';
-import { SettingsScreen, signInAs } from '../support/settingsPages';
+import { SettingsScreen } from '../support/settingsPages';
 import { settingsMember } from '../support/settingsMembers';
 import { expectTabs } from '../support/signInPages';
+import { signInAs } from '../support/signIn';
 
 // Addresses a member may be sent to by someone else: only configured screens open, and only with
 // the parameters their paths declare.

@@ -9,9 +9,9 @@ import {
   recordOpenedWindows,
   servePage,
   SettingsScreen,
-  signInAs,
 } from '../support/settingsPages';
 import { memberExists, settingsMember } from '../support/settingsMembers';
+import { signInAs } from '../support/signIn';
 
 // The backend serves no information pages yet: each journey serves its own at the configured
 // addresses.
@@ -194,12 +194,13 @@ test.describe('account deletion', () => {
     const settings = new SettingsScreen(page);
     await settings.openFromProfile();
 
-    await settings.entry('deleteAccount').click();
-    // The kept access token is someone else's: the backend refuses to delete with it.
-    await page.evaluate(
-      (token) => window.localStorage.setItem('wexo-access-token', token),
-      other.tokens.access_token,
+    // The deletion carries someone else's access token: the backend refuses to delete with it.
+    await page.route('**/api/user', (route) =>
+      route.request().method() === 'DELETE'
+        ? route.continue({ postData: JSON.stringify({ access_token: other.tokens.access_token }) })
+        : route.fallback(),
     );
+    await settings.entry('deleteAccount').click();
     await settings.deleteYes.click();
     await expect(page.getByTestId('toast-error')).toHaveText(
       'The access token belongs to another member',

@@ -1,32 +1,17 @@
-import type { Page } from '@playwright/test';
-
 import { startBackend, type Backend } from '../support/backend';
 import {
   revokeRefreshToken,
   seedMember,
   setVersionRecord,
   uniqueEmail,
-  type SeededMember,
 } from '../support/devControl';
 import { collectPageErrors, expect, test } from '../support/fixtures';
 import { expectTabs, HostedSignIn, SignUpScreen, type ProviderId } from '../support/signInPages';
+import { signInWithTokens } from '../support/signIn';
 
 const providers: ProviderId[] = ['SignInWithApple', 'Facebook', 'Google'];
-
-/** Opens the app on a page that already holds a member's sign-in, as after an earlier visit. */
-async function withStoredSignIn(page: Page, member: SeededMember): Promise<void> {
-  const { id_token, refresh_token, access_token } = member.tokens;
-  await page.addInitScript(
-    ([id, refresh, access]) => {
-      if (window.localStorage.getItem('journey-seeded')) return;
-      window.localStorage.setItem('journey-seeded', '1');
-      window.localStorage.setItem('wexo-token', `Bearer ${id}`);
-      window.localStorage.setItem('wexo-refresh-token', refresh);
-      window.localStorage.setItem('wexo-access-token', access);
-    },
-    [id_token, refresh_token, access_token],
-  );
-}
+// The identity token as the app stores it: the JWT alone, without its scheme.
+const storedJwt = /^[\w-]+\.[\w-]+\.[\w-]+$/;
 
 test.describe('sign-in through the hosted page', () => {
   for (const provider of providers) {
@@ -45,7 +30,7 @@ test.describe('sign-in through the hosted page', () => {
       // The onboarding's first route (its welcome panel may cover the form).
       await expect(page).toHaveURL(/\/verify-info$/);
       expect(await page.evaluate(() => window.localStorage.getItem('wexo-token'))).toMatch(
-        /^Bearer /,
+        storedJwt,
       );
       expect(errors).toEqual([]);
       expect(journey.offLoopback).toEqual([]);
@@ -68,9 +53,7 @@ test.describe('sign-in through the hosted page', () => {
     await expectTabs(page);
     await page.goto('/');
     await expectTabs(page);
-    expect(await page.evaluate(() => window.localStorage.getItem('wexo-token'))).toMatch(
-      /^Bearer /,
-    );
+    expect(await page.evaluate(() => window.localStorage.getItem('wexo-token'))).toMatch(storedJwt);
   });
 
   test('leaving the hosted page by going back re-enables the buttons without a spinner', async ({
@@ -117,7 +100,7 @@ test.describe('version check', () => {
         minimum_valid_version: '1.0.0',
       });
       const member = await seedMember(backend.url, { status: 'active' });
-      await withStoredSignIn(page, member);
+      await signInWithTokens(page, member.tokens);
       await page.goto(`${backend.url}/`);
       await expect(
         page.getByText('New version available. Please, download it in the Store'),
@@ -133,9 +116,13 @@ test.describe('version check', () => {
       minimum_valid_version: '1.0.11',
     });
     const member = await seedMember(backend.url, { status: 'active' });
-    await withStoredSignIn(page, member);
+    // Stored as an earlier version of the app left it: the identity token with its scheme.
+    await signInWithTokens(page, member.tokens, { scheme: true });
     await page.goto(`${backend.url}/`);
     await expectTabs(page);
+    expect(await page.evaluate(() => window.localStorage.getItem('wexo-token'))).toBe(
+      member.tokens.id_token,
+    );
   });
 });
 
@@ -154,8 +141,8 @@ test.describe('short-lived identity tokens', () => {
     const revoked = await browser.newPage();
     const kept = await seedMember(backend.url, { status: 'active' });
     const ended = await seedMember(backend.url, { status: 'active' });
-    await withStoredSignIn(renewing, kept);
-    await withStoredSignIn(revoked, ended);
+    await signInWithTokens(renewing, kept.tokens);
+    await signInWithTokens(revoked, ended.tokens);
     await renewing.goto(`${backend.url}/`);
     await revoked.goto(`${backend.url}/`);
     await expectTabs(renewing);

@@ -1,5 +1,6 @@
-import { createMember, freshPlace, signInAs } from '../support/discoverMembers';
+import { createMember, freshPlace } from '../support/discoverMembers';
 import { collectPageErrors, expect, test } from '../support/fixtures';
+import { signInAs } from '../support/signIn';
 
 // The language is chosen from the browser's locale; "Discover" is a name, not a text.
 const cases = [

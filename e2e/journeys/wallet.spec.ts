@@ -6,10 +6,10 @@ import {
   operationsOf,
   reject,
   setFaults,
-  signInAs,
   walletMember,
 } from '../support/walletApi';
 import { WalletPage } from '../support/walletPages';
+import { signInAs } from '../support/signIn';
 
 const tenPlusFive = 'wexocoins_10_gift_5';
 const verifyPath = '/api/payment/iap/verify';

@@ -1,5 +1,3 @@
-import type { Page } from '@playwright/test';
-
 import { devControl } from './devControl';
 
 // Members made through the backend's test-control API, each journey in its own corner of the map
@@ -92,11 +90,4 @@ export async function createDate(base: string, requesterId: string, receiverId: 
     receiver_id: receiverId,
     status: 'requested',
   });
-}
-
-/** Signs in through the hosted sign-in page as the given member. */
-export async function signInAs(page: Page, userId: string): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('signup-Google').click();
-  await page.getByTestId(`member-${userId}`).click();
 }

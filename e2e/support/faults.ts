@@ -1,21 +1,12 @@
 // The backend's fault injection as the fault journey uses it: the rules, and the log of what the
-// backend faulted.
-export type FaultKind = 'error500' | 'timeout' | 'drop' | 'malformed' | 'delay';
+// backend faulted, in the backend's own contract.
+import type {
+  FaultedRequest,
+  FaultRuleRequest as FaultRule,
+} from '../../devserver/src/platform/faults';
 
-export interface FaultRule {
-  pathPattern: string;
-  method?: string;
-  kinds: FaultKind[];
-  share: number;
-  delayMs?: number;
-}
-
-export interface FaultedRequest {
-  at: number;
-  method: string;
-  path: string;
-  kind: FaultKind;
-}
+export type { FaultedRequest, FaultKind } from '../../devserver/src/platform/faults';
+export type { FaultRule };
 
 // A fifth of the app's service calls fail, each rule taking its kinds in turn: the REST API meets
 // all four, GraphQL sends and the real-time connections the ones that make sense for them, the

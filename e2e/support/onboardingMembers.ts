@@ -1,14 +1,8 @@
-// Members for the onboarding journeys, made through the development backend's control API and
-// signed in by placing their tokens where the web app keeps them.
-import type { Page } from '@playwright/test';
+// Members for the onboarding journeys, made through the development backend's control API.
 
 import { devControl } from './devControl';
 
-export interface MemberTokens {
-  id_token: string;
-  access_token: string;
-  refresh_token: string;
-}
+import type { MemberTokens } from './signIn';
 
 export interface CreatedMember {
   sub: string;
@@ -26,14 +20,4 @@ export async function memberRecord(baseUrl: string, sub: string): Promise<Record
   const found = members.find((member) => member.user_id === sub || member.id === sub);
   if (!found) throw new Error(`no member ${sub}`);
   return found;
-}
-
-/** Signs the member in before the app starts, as a finished hosted sign-in would leave it. */
-export async function signInWithTokens(page: Page, tokens: MemberTokens): Promise<void> {
-  await page.addInitScript((stored) => {
-    if (window.localStorage.getItem('wexo-token')) return;
-    window.localStorage.setItem('wexo-token', `Bearer ${stored.id_token}`);
-    window.localStorage.setItem('wexo-refresh-token', stored.refresh_token);
-    window.localStorage.setItem('wexo-access-token', stored.access_token);
-  }, tokens);
 }

@@ -1,7 +1,5 @@
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 
-import { HostedSignIn, SignUpScreen, expectTabs } from './signInPages';
-
 export type SettingsEntry =
   'privacy' | 'redeem' | 'contactUs' | 'helpCenter' | 'signout' | 'deleteAccount';
 
@@ -61,16 +59,6 @@ export class InformationPageScreen {
   get frame(): FrameLocator {
     return this.page.frameLocator(`[data-testid="${this.frameId}-frame"]`);
   }
-}
-
-/** Signs in on the hosted page as an existing member and waits for the tabs. */
-export async function signInAs(page: Page, sub: string): Promise<void> {
-  const signUp = new SignUpScreen(page);
-  await page.goto('/');
-  await signUp.expectReady();
-  await signUp.signInWith('Google');
-  await new HostedSignIn(page).chooseMember(sub);
-  await expectTabs(page);
 }
 
 /** Serves a simple page at `address` for this page and its frames. */

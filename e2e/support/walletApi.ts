@@ -1,5 +1,3 @@
-import { expect, type Page } from '@playwright/test';
-
 // Backend calls that build a member's wallet history the way members make it: invitations,
 // a refusal and a completed date, each sent with that member's own token.
 interface WithTokens {
@@ -109,12 +107,4 @@ export async function walletMember(base: string, name: string, balance: number) 
   });
   if (!answer.ok) throw new Error(`member: ${answer.status} ${await answer.text()}`);
   return (await answer.json()) as WithTokens & { user_id: string };
-}
-
-/** Signs in on the hosted page as that member and waits for the tabs. */
-export async function signInAs(page: Page, userId: string): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('signup-Google').click();
-  await page.getByTestId(`member-${userId}`).click();
-  await expect(page.getByRole('tab')).toHaveCount(5);
 }

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 import { take } from 'redux-saga/effects';
 
-import { updateUserLocation } from '../helpers/location';
+import { updateUserLocation } from '../store/shared/location';
 import { graphql } from '../platform/graphql';
 import { identity } from '../platform/identity';
 import { purchaseStore } from '../platform/purchases';
@@ -21,7 +21,8 @@ import { buildStore, type RootState } from '../store/store';
 import * as takeSelfie from '../store/takeSelfie/actions';
 import * as wallet from '../store/wallet/actions';
 import { openModal } from '../store/wexoModal/actions';
-import { fakeHttp, flush } from '../testing/fakeHttp';
+import { fakeHttp } from '../testing/fakeHttp';
+import { flush } from '../testing/settle';
 import { looseList, wireAnswer } from './wire';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../testing/memorySecureStore'));
@@ -46,7 +47,7 @@ jest.mock('../platform/analytics', () => ({
   analytics: { record: jest.fn() },
   appEvents: { record: jest.fn() },
 }));
-jest.mock('../helpers/location', () => ({ updateUserLocation: jest.fn() }));
+jest.mock('../store/shared/location', () => ({ updateUserLocation: jest.fn() }));
 jest.mock('../helpers/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../shell/navigation/navigationService', () => ({
   navigate: jest.fn(),

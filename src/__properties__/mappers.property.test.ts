@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { ApiFailure, failureText } from '../api/failure';
+
 import type { NotificationRecord } from '../api/notifications/types';
 import { firstWord, invitedFirstName } from '../components/modals/firstName';
 import { dealTitleLine } from '../components/modals/grouponText';
@@ -12,7 +14,7 @@ import { lastMessageAge, otherMemberKey as conversationMember } from '../screens
 import { notificationAge } from '../screens/Notifications/age';
 import { notificationText } from '../screens/Notifications/rowText';
 import { aboutMeText } from '../screens/Profile/aboutMeText';
-import { visitedAge, yearsSince } from '../screens/Profile/age';
+import { visitedAge, yearsSince } from '../helpers/age';
 import { operationDate } from '../screens/Wallet/operationDate';
 import { transactionTitle } from '../screens/Wallet/transactionTitle';
 import { toChatMessages } from '../store/chat/mapMessages';
@@ -25,7 +27,6 @@ import { responseBodyField } from '../store/profile/responseBody';
 import { refusalText } from '../store/redeem/refusalText';
 import { filterRows, toRows } from '../store/savedProfiles/rows';
 import type { SavedProfile } from '../store/savedProfiles/types';
-import { errorText } from '../store/shared/errorText';
 import type { RootState } from '../store/slices';
 import { sortBundles } from '../store/wallet/sortBundles';
 import type { Bundle } from '../store/wallet/types';
@@ -37,17 +38,16 @@ const isList = (value: unknown) => Array.isArray(value);
 
 const record = looseRecord(wireFields);
 const list = looseList(wireFields);
-/** A failed request as axios gives it, with any status and body. */
+/** A failed call as the REST client throws it, with any status and body, or anything else. */
 const failure = fc.oneof(
   wireValue,
   fc
-    .record({ status: wireValue, data: wireValue }, { requiredKeys: [] })
-    .map((response) => Object.assign(new Error('Request failed'), { response })),
+    .record({ status: fc.integer({ min: 100, max: 599 }), body: wireValue })
+    .map((answer) => new ApiFailure('Request failed', answer)),
+  fc.string().map((message) => new ApiFailure(message)),
 );
-/** The 303 failure of an invitation: a response with any body. */
-const seeOther = wireValue.map((data) =>
-  Object.assign(new Error('Request failed'), { response: { status: 303, data } }),
-);
+/** The 303 failure of an invitation: an answer with any body. */
+const seeOther = wireValue.map((body) => new ApiFailure('Request failed', { status: 303, body }));
 // Lists the app builds itself (the slice's pages, the outbox) hold records.
 const records = fc.array(record, { maxLength: 5 });
 
@@ -77,7 +77,7 @@ const cases: Case[] = [
   ['carriesError', wireValue, carriesError, (out) => typeof out === 'boolean'],
   ['failureOutcome', failure, (error: unknown) => failureOutcome(error, 5), isText],
   ['responseText', seeOther, responseText, isText],
-  ['errorText', failure, errorText, isText],
+  ['failureText', failure, failureText, isText],
   ['refusalText', failure, refusalText, isText],
   ['responseBodyField', failure, responseBodyField, isText],
   [

@@ -100,4 +100,15 @@ describe('payloads that used to crash a reducer', () => {
     });
     expect(state.conversations).toMatchObject({ conversations: [], next_token: '' });
   });
+
+  it('a first page whose list is not one keeps the held list, and a next page still appends', () => {
+    const row = { key: 'n1', type: 'date_request' };
+    const actions = [
+      { type: notifications.initNotificationsSuccess.type, payload: { notifications: [row] } },
+      { type: notifications.initNotificationsSuccess.type, payload: { notifications: 0 } },
+      { type: notifications.initMoreNotificationsSuccess.type, payload: { notifications: [row] } },
+    ];
+    const state = actions.reduce(reduceAll, initial());
+    expect(state.notifications).toMatchObject({ notifications: [row, row] });
+  });
 });

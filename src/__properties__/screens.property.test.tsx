@@ -6,7 +6,7 @@ import { Messages } from '../screens/Messages';
 import { Notifications } from '../screens/Notifications';
 import { SavedProfiles } from '../screens/SavedProfiles';
 import { Wallet } from '../screens/Wallet';
-import { renderScreen } from '../screens/__support__/renderScreen';
+import { renderScreen } from '../testing/renderScreen';
 import type { RootState } from '../store/slices';
 import { looseRecord, wireFields, wireValue } from './wire';
 

@@ -1,15 +1,17 @@
 import { inspect } from 'node:util';
 
-import { handleRefreshToken } from '../api/auth';
-import { checkSessionAndNavigateToNextScreen } from '../api/session';
-import { setToStorage } from '../api/tokens';
-import { holdStore } from '../helpers/storeHolder';
+import { checkSessionAndNavigateToNextScreen } from '../store/session/routing';
+import { sessionStore } from '../api/tokens';
+import { createIdentityClient, type IdentityDeps } from '../platform/identity/client';
+import type { ServiceConfiguration } from '../platform/identity/types';
+import { holdStore } from '../store/storeHolder';
 import { identity } from '../platform/identity';
 import { buildStore } from '../store/store';
 import { initTakeSelfie } from '../store/takeSelfie/actions';
 import { addReceipt, resendPendingReceipts } from '../store/wallet/actions';
 import { items as keychain } from '../testing/memorySecureStore';
-import { fakeHttp, fakeJwt, flush } from '../testing/fakeHttp';
+import { fakeHttp, fakeJwt } from '../testing/fakeHttp';
+import { settle } from '../testing/settle';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../testing/memorySecureStore'));
 jest.mock('../platform/identity', () => ({ identity: { currentSession: jest.fn() } }));
@@ -26,7 +28,7 @@ jest.mock('../platform/analytics', () => ({
   analytics: { record: jest.fn() },
   appEvents: { record: jest.fn() },
 }));
-jest.mock('../api/pushRegistration', () => ({
+jest.mock('../store/session/pushRegistration', () => ({
   registerForPushNotificationsAsync: jest.fn(async () => undefined),
 }));
 jest.mock('../shell/navigation/navigationService', () => ({
@@ -83,10 +85,6 @@ http.on('POST /payment/iap/verify', (request) => ({
   data: { message: 'verification failed', echoed: request.body },
 }));
 
-async function settle() {
-  for (let turn = 0; turn < 50; turn += 1) await flush();
-}
-
 beforeEach(() => {
   spies.forEach((spy) => spy.mockClear());
   keychain.clear();
@@ -114,13 +112,16 @@ describe('secrets never reach the action log or the console', () => {
   it('renewal: the refresh grant and the renewed tokens', async () => {
     const { store, task } = buildStore({ log: true });
     holdStore(store);
-    jest.mocked(identity.currentSession).mockRejectedValue(new Error('No current user'));
-    await setToStorage(idToken, refreshToken, accessToken);
-    keychain.delete('wexo-token');
-    const answer = await handleRefreshToken();
+    const client = createIdentityClient({
+      configuration: () => ({ oauth: { domain: 'http://auth.test' } }) as ServiceConfiguration,
+      refreshTokens: async () => ({ idToken: renewedId, accessToken }),
+    } as unknown as IdentityDeps);
+    client.setSessionStore(sessionStore);
+    await sessionStore.save({ idToken: '', refreshToken, accessToken });
+    const renewed = await client.currentSession();
     await settle();
-    expect(answer).not.toBe(false);
-    expect(keychain.get('wexo-token')).toBe(`Bearer ${renewedId}`);
+    expect(renewed.idToken).toBe(renewedId);
+    expect(keychain.get('wexo-token')).toBe(renewedId);
     expect(leaks()).toEqual([]);
     task.cancel();
   });

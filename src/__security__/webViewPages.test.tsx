@@ -2,7 +2,7 @@ import { Linking } from 'react-native';
 
 import { HelpCenter } from '../screens/HelpCenter';
 import { PrivacyPolicy } from '../screens/PrivacyPolicy';
-import { renderScreen } from '../screens/__support__/renderScreen';
+import { renderScreen } from '../testing/renderScreen';
 import { helpCenter, privacyPolicy } from '../shell/config/deployment';
 
 // The information screens show only their configured page; the web view refuses every other

@@ -1,3 +1,4 @@
+import type { Session, SessionStore } from '../platform/identity';
 import { keyValueStore, secretStore } from '../platform/storage';
 
 export const tokenKeys = {
@@ -6,49 +7,43 @@ export const tokenKeys = {
   accessToken: 'wexo-access-token',
 } as const;
 
-export type TokenKey = (typeof tokenKeys)[keyof typeof tokenKeys];
+// Identity tokens used to be stored with their scheme; such a value is read once and stored bare.
+const schemePrefix = 'Bearer ';
 
-// The three tokens live in the platform's secure storage on phones and in the key-value store on
-// the web; everything else the app keeps is in the key-value store.
-export function readToken(key: TokenKey): Promise<string | null> {
-  return secretStore.get(key);
-}
-
-export function removeToken(key: TokenKey): Promise<void> {
-  return secretStore.remove(key);
-}
-
-/** Writes the session's tokens, identity token first with its "Bearer " prefix. */
-export async function setToStorage(
-  idToken: string,
-  refreshToken: string,
-  accessToken: string,
-): Promise<void> {
-  await secretStore.set(tokenKeys.token, `Bearer ${idToken}`);
-  await secretStore.set(tokenKeys.refreshToken, refreshToken);
-  await secretStore.set(tokenKeys.accessToken, accessToken);
-}
+/**
+ * Where the identity client keeps its session across restarts: the three tokens in the platform's
+ * secure storage on phones and in the key-value store on the web. The identity client is the only
+ * caller, so nothing else writes the tokens.
+ */
+export const sessionStore: SessionStore = {
+  async load() {
+    const [stored, refreshToken, accessToken] = await Promise.all([
+      secretStore.get(tokenKeys.token),
+      secretStore.get(tokenKeys.refreshToken),
+      secretStore.get(tokenKeys.accessToken),
+    ]);
+    if (!refreshToken || !accessToken) return undefined;
+    let idToken = stored ?? '';
+    if (idToken.startsWith(schemePrefix)) {
+      idToken = idToken.slice(schemePrefix.length);
+      await secretStore.set(tokenKeys.token, idToken);
+    }
+    // A missing identity token is renewed with the refresh token on first use.
+    return { idToken, refreshToken, accessToken };
+  },
+  async save(session: Session) {
+    await secretStore.set(tokenKeys.token, session.idToken);
+    await secretStore.set(tokenKeys.refreshToken, session.refreshToken);
+    await secretStore.set(tokenKeys.accessToken, session.accessToken);
+  },
+  async clear() {
+    for (const key of Object.values(tokenKeys)) await secretStore.remove(key);
+  },
+};
 
 /** Removes every key of the key-value store and the three tokens wherever they are. */
 export async function clearDeviceStorage(): Promise<void> {
   const keys = await keyValueStore.getAllKeys();
   if (keys.length) await keyValueStore.multiRemove(keys);
-  for (const key of Object.values(tokenKeys)) await secretStore.remove(key);
+  await sessionStore.clear();
 }
-
-/** The identity client keeps its session in the same three tokens, so a restart keeps it. */
-export const storedSession = {
-  async load() {
-    const [token, refreshToken, accessToken] = await Promise.all([
-      readToken(tokenKeys.token),
-      readToken(tokenKeys.refreshToken),
-      readToken(tokenKeys.accessToken),
-    ]);
-    const idToken = token?.replace(/^Bearer /, '');
-    if (!idToken || !refreshToken || !accessToken) return undefined;
-    return { idToken, refreshToken, accessToken };
-  },
-  async save(session: { idToken: string; refreshToken: string; accessToken: string }) {
-    await setToStorage(session.idToken, session.refreshToken, session.accessToken);
-  },
-};

@@ -1,6 +1,14 @@
 import { imageKeyToUrl } from '../helpers/images';
-import type { UserRecord } from '../store/shared/slice';
+import { withoutPrefix } from '../helpers/profile';
 import { wexoApi } from './wexoApi';
+
+// The member's own record as the backend sends it, with `imageKey` and `user_avatar` set by the app.
+export interface UserRecord {
+  [field: string]: unknown;
+  status: string;
+  identity_id: string;
+  balance: number;
+}
 
 /** The record with `imageKey` the avatar's object key and `user_avatar` its address (or absent). */
 async function completeUserRecord(record: UserRecord): Promise<UserRecord> {
@@ -30,4 +38,15 @@ export async function getTagsData(): Promise<unknown[]> {
   const api = await wexoApi();
   const { data } = await api.get<unknown[]>('/interests');
   return data;
+}
+
+/** Deletes the member's account; the access token lets the backend end the sign-in too. */
+export async function deleteAccount(accessToken: string): Promise<unknown> {
+  const api = await wexoApi();
+  return (await api.delete('/user', { data: { access_token: accessToken } })).data;
+}
+
+export async function blockMember(userId: string): Promise<unknown> {
+  const api = await wexoApi();
+  return (await api.post(`/block/${withoutPrefix(userId)}`)).data;
 }

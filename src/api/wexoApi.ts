@@ -3,31 +3,26 @@ import { create, type AxiosInstance, type InternalAxiosRequestConfig } from 'axi
 import { identity } from '../platform/identity';
 import { apiUrl } from '../shell/config/deployment';
 import { readAnswer, requestTimeoutMs, timeoutMessage } from './answers';
-import { checkAuth, getNewTokens } from './auth';
-import { readToken, tokenKeys } from './tokens';
+import { apiFailureOf } from './failure';
 
-// Before each request: the current session's identity token (renewed by the identity client when
-// it is about to expire), copied to storage on the way. Without a session the request keeps the
-// stored token it was built with.
+// Before each request: the current session's identity token, which the identity client renews
+// when it is about to expire and stores itself. Without a session the request goes without one.
 async function withSessionToken(
   request: InternalAxiosRequestConfig,
 ): Promise<InternalAxiosRequestConfig> {
   try {
-    const session = await identity.currentSession();
-    if (!(await checkAuth())) await getNewTokens();
-    request.headers.set('Authorization', `Bearer ${session.idToken}`);
+    const { idToken } = await identity.currentSession();
+    request.headers.set('Authorization', `Bearer ${idToken}`);
   } catch {
-    // No session: send the request with the headers it already has.
+    // No session: the backend refuses what needs one, and the caller reads that refusal.
   }
   return request;
 }
 
-/** A REST client for one backend operation. */
+/** A REST client for one backend operation; every failure it throws is an `ApiFailure`. */
 export async function wexoApi(): Promise<AxiosInstance> {
-  const token = await readToken(tokenKeys.token);
   const client = create({
     baseURL: apiUrl,
-    headers: token ? { Authorization: token } : {},
     timeout: requestTimeoutMs,
     timeoutErrorMessage: timeoutMessage(),
     transformResponse: [readAnswer],
@@ -37,5 +32,8 @@ export async function wexoApi(): Promise<AxiosInstance> {
     withXSRFToken: false,
   });
   client.interceptors.request.use(withSessionToken);
+  client.interceptors.response.use(undefined, (error: unknown) =>
+    Promise.reject(apiFailureOf(error)),
+  );
   return client;
 }

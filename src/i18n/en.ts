@@ -311,7 +311,6 @@ export const en = {
       intro: 'I am meeting ',
       for: ' for ',
       accepted: 'Accepted on ',
-      photo: 'Photo: ',
       position: 'Where I am now: ',
       noPosition: 'My position could not be read.',
       copied: 'Copied. Paste it to whoever you want.',
@@ -320,6 +319,7 @@ export const en = {
     connection: {
       offline: 'You are offline. Messages go out when you are back.',
       reconnecting: 'Reconnecting…',
+      waiting: 'Waiting for the connection',
     },
     photoCard: {
       title: 'Add a photo of you',

@@ -311,7 +311,6 @@ export const es: Catalogue = {
       intro: 'He quedado con ',
       for: ' para ',
       accepted: 'Aceptada el ',
-      photo: 'Foto: ',
       position: 'Dónde estoy ahora: ',
       noPosition: 'No se pudo leer mi posición.',
       copied: 'Copiado. Pégalo a quien quieras.',
@@ -320,6 +319,7 @@ export const es: Catalogue = {
     connection: {
       offline: 'Sin conexión. Los mensajes saldrán cuando vuelvas.',
       reconnecting: 'Reconectando…',
+      waiting: 'Esperando la conexión',
     },
     photoCard: {
       title: 'Añade una foto tuya',

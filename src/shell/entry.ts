@@ -1,5 +1,5 @@
-import { prepareNotificationChannel } from '../helpers/push/display';
-import { urlOpener } from '../helpers/urlOpener';
+import { prepareNotificationChannel } from '../helpers/pushDisplay';
+import { urlOpener } from '../store/session/signInPage';
 import { registerRoot } from '../platform/appRegistry';
 import { crashReporter } from '../platform/crash';
 import { location } from '../platform/location';

@@ -1,4 +1,5 @@
 import { chatFlows } from './chat/flows';
+import { connectionFlows } from './connection/flows';
 import { conversationsFlows } from './conversations/flows';
 import { discoverFlows } from './discover/flows';
 import { notificationsFlows } from './notifications/flows';
@@ -11,7 +12,7 @@ import { walletFlows } from './wallet/flows';
 
 // Watcher groups of the domains, in the order the root flow starts them after the user flows:
 // discover, selfie and verification, saved profiles, wallet, notifications, profile and dates,
-// chat, conversations, redeem, reports. Each domain adds its group here as it lands.
+// chat, conversations, redeem, reports, the connection watch. Each domain adds its group here as it lands.
 export const domainFlowGroups: (() => Generator)[] = [
   discoverFlows,
   takeSelfieFlows,
@@ -23,4 +24,5 @@ export const domainFlowGroups: (() => Generator)[] = [
   conversationsFlows,
   redeemFlows,
   reportFlows,
+  connectionFlows,
 ];

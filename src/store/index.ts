@@ -1,4 +1,4 @@
-import { holdStore } from '../helpers/storeHolder';
+import { holdStore } from './storeHolder';
 import { buildStore } from './store';
 
 // The single store of the app, built once at start.

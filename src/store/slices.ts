@@ -1,8 +1,10 @@
 import type { Slice } from './createReducer';
 import { BlockUIReducerMapObject } from './blockUi/slice';
 import { ChatReducerMapObject } from './chat/slice';
+import { ConnectionReducerMapObject } from './connection/slice';
 import { ConversationsReducerMapObject } from './conversations/slice';
 import { DiscoverReducerMapObject } from './discover/slice';
+import { DraftsReducerMapObject } from './drafts/slice';
 import { NotificationsReducerMapObject } from './notifications/slice';
 import { PhotoPromptReducerMapObject } from './photoPrompt/slice';
 import { ProfileReducerMapObject } from './profile/slice';
@@ -32,6 +34,8 @@ export const slices = [
   RedeemReducerMapObject,
   ReportReducerMapObject,
   PhotoPromptReducerMapObject,
+  ConnectionReducerMapObject,
+  DraftsReducerMapObject,
 ] as const;
 
 type SliceState<S> = S extends Slice<string, infer T> ? T : never;

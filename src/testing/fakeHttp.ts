@@ -64,16 +64,8 @@ function tryJson(text: string): unknown {
   }
 }
 
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
-
 /** A JWT-shaped token whose claims are readable; the signature is not. */
 export function fakeJwt(claims: Record<string, unknown>): string {
   const encode = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
   return `${encode({ alg: 'none' })}.${encode(claims)}.signature`;
 }
-
-export const flush = () => new Promise((done) => setImmediate(done));

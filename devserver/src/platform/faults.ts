@@ -15,6 +15,9 @@ export interface FaultRule {
   delayMs?: number;
 }
 
+/** A rule as PUT "/dev/faults" takes it: `kind`, or `kinds` whose first is then the kind. */
+export type FaultRuleRequest = Omit<FaultRule, 'kind'> & { kind?: FaultKind };
+
 /** One request the injector answered with a fault. */
 export interface FaultedRequest {
   at: number;

@@ -1,69 +1,41 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { holdStore } from '../../helpers/storeHolder';
 import { identity } from '../../platform/identity';
-import { reset } from '../../shell/navigation/navigationService';
-import { initUserInfoSuccess } from '../../store/shared/actions';
-import { initSignUp } from '../../store/signUp/actions';
-import { openModal } from '../../store/wexoModal/actions';
-import { buildStore } from '../../store/store';
-import { items as keychain } from '../../testing/memorySecureStore';
 import { fakeHttp, fakeJwt } from '../../testing/fakeHttp';
-import { handleRefreshToken } from '../auth';
-import { logout } from '../logout';
+import { items as keychain } from '../../testing/memorySecureStore';
+import { sessionStore } from '../tokens';
 import { wexoApi } from '../wexoApi';
 
 jest.mock('expo-secure-store', () => require('../../testing/memorySecureStore'));
-jest.mock('../../platform/identity', () => ({
-  identity: { currentSession: jest.fn(), signOut: jest.fn() },
-}));
-jest.mock('../../platform/browser', () => ({ inAppBrowser: { dismissAuthSession: jest.fn() } }));
-jest.mock('../../platform/analytics', () => ({ analytics: { record: jest.fn() } }));
-jest.mock('../../shell/navigation/navigationService', () => ({ reset: jest.fn() }));
-jest.mock('../../helpers/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../platform/identity', () => ({ identity: { currentSession: jest.fn() } }));
 
 const http = fakeHttp();
 afterAll(() => http.restore());
-beforeEach(async () => {
+beforeEach(() => {
   jest.clearAllMocks();
   http.sent.length = 0;
   keychain.clear();
-  await AsyncStorage.clear();
 });
 
 const idToken = fakeJwt({ sub: 'member-1', exp: 9999999999 });
 const session = { idToken, accessToken: 'access-1', refreshToken: 'refresh-1' };
 
-describe('refresh grant', () => {
-  it('a refusal removes the refresh and identity tokens and answers false', async () => {
-    keychain.set('wexo-token', 'Bearer old');
-    keychain.set('wexo-refresh-token', 'revoked');
-    keychain.set('wexo-access-token', 'access-old');
-    http.on('POST /oauth2/token', { status: 400, data: { error: 'invalid_grant' } });
-
-    await expect(handleRefreshToken()).resolves.toBe(false);
-    expect([...keychain.keys()]).toEqual(['wexo-access-token']);
-  });
-});
-
 describe('the step before each request', () => {
-  it('with a session: carries its identity token and stores the three tokens', async () => {
-    keychain.set('wexo-token', 'Bearer stale');
+  it('with a session: asks the identity client once, carries its token and writes nothing', async () => {
+    keychain.set('wexo-token', 'stored');
     jest.mocked(identity.currentSession).mockResolvedValue(session);
     http.on('GET /user', { status: 200, data: {} });
+    const written = jest.spyOn(keychain, 'set');
 
     await (await wexoApi()).get('/user');
 
     expect(http.sent[0].headers.Authorization).toBe(`Bearer ${idToken}`);
-    expect(Object.fromEntries(keychain)).toEqual({
-      'wexo-token': `Bearer ${idToken}`,
-      'wexo-refresh-token': 'refresh-1',
-      'wexo-access-token': 'access-1',
-    });
+    expect(identity.currentSession).toHaveBeenCalledTimes(1);
+    expect(written).not.toHaveBeenCalled();
+    expect(keychain.get('wexo-token')).toBe('stored');
+    written.mockRestore();
   });
 
-  it('without a session: carries the stored token and tries no refresh', async () => {
-    keychain.set('wexo-token', 'Bearer stored');
+  it('without a session: goes without a token and tries no renewal', async () => {
+    keychain.set('wexo-token', 'stored');
     jest.mocked(identity.currentSession).mockRejectedValue(new Error('No current user'));
     http.on('GET /user', { status: 200, data: {} });
 
@@ -72,43 +44,48 @@ describe('the step before each request', () => {
     expect(http.sent.map((request) => request.url)).toEqual([
       expect.stringMatching(/\/api\/user$/),
     ]);
-    expect(http.sent[0].headers.Authorization).toBe('Bearer stored');
+    expect(http.sent[0].headers.Authorization).toBeUndefined();
   });
 });
 
-describe('sign-out', () => {
-  it('leaves no key anywhere, an initial store and the sign-up screen', async () => {
-    const { store } = buildStore({ log: false });
-    holdStore(store);
-    const initial = store.getState();
-    store.dispatch(initUserInfoSuccess({ status: 'active', identity_id: 'id-1', balance: 40 }));
-    store.dispatch(initSignUp());
-    store.dispatch(openModal({ content: 'hello' }));
-    await AsyncStorage.setItem('anything', 'else');
-    keychain.set('wexo-token', 'Bearer t');
-    keychain.set('wexo-refresh-token', 'r');
-    keychain.set('wexo-access-token', 'a');
-    jest.mocked(identity.signOut).mockResolvedValue(undefined);
-
-    await logout();
-
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
-    expect(keychain.size).toBe(0);
-    expect(store.getState()).toEqual(initial);
-    expect(identity.signOut).toHaveBeenCalledTimes(1);
-    expect(reset).toHaveBeenCalledWith('SignUp');
+describe('the stored session', () => {
+  it('stores the identity token without its scheme and reads it back', async () => {
+    await sessionStore.save(session);
+    expect(Object.fromEntries(keychain)).toEqual({
+      'wexo-token': idToken,
+      'wexo-refresh-token': 'refresh-1',
+      'wexo-access-token': 'access-1',
+    });
+    await expect(sessionStore.load()).resolves.toEqual(session);
   });
 
-  it('a failing hosted sign-out still ends on the sign-up screen, with an error toast', async () => {
-    const { showToast } = jest.requireMock('../../helpers/toast');
-    holdStore(buildStore({ log: false }).store);
-    keychain.set('wexo-token', 'Bearer t');
-    jest.mocked(identity.signOut).mockRejectedValue(new Error('offline'));
+  it('reads a token stored with its scheme by an earlier version once, then keeps it bare', async () => {
+    keychain.set('wexo-token', `Bearer ${idToken}`);
+    keychain.set('wexo-refresh-token', 'refresh-1');
+    keychain.set('wexo-access-token', 'access-1');
 
-    await logout();
+    await expect(sessionStore.load()).resolves.toEqual(session);
+    expect(keychain.get('wexo-token')).toBe(idToken);
+    await expect(sessionStore.load()).resolves.toEqual(session);
+  });
 
-    expect(keychain.size).toBe(0);
-    expect(reset).toHaveBeenCalledWith('SignUp');
-    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ text: 'offline' }));
+  it.each([
+    ['no refresh token', { 'wexo-token': idToken, 'wexo-access-token': 'a' }, undefined],
+    ['no access token', { 'wexo-token': idToken, 'wexo-refresh-token': 'r' }, undefined],
+    [
+      'no identity token: renewed on first use',
+      { 'wexo-refresh-token': 'r', 'wexo-access-token': 'a' },
+      { idToken: '', refreshToken: 'r', accessToken: 'a' },
+    ],
+  ])('%s', async (_case, stored, expected) => {
+    for (const [key, value] of Object.entries(stored)) keychain.set(key, value);
+    await expect(sessionStore.load()).resolves.toEqual(expected);
+  });
+
+  it('clear removes the three tokens and nothing else', async () => {
+    await sessionStore.save(session);
+    keychain.set('other', 'kept');
+    await sessionStore.clear();
+    expect(Object.fromEntries(keychain)).toEqual({ other: 'kept' });
   });
 });

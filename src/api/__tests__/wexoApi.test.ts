@@ -4,7 +4,7 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { errorText } from '../../store/shared/errorText';
+import { ApiFailure, failureText } from '../failure';
 import { timeoutMessage, unreadableAnswerMessage } from '../answers';
 import { wexoApi } from '../wexoApi';
 
@@ -70,13 +70,15 @@ describe('the REST client on answers that are not what they claim', () => {
 
   it('fails on a successful answer whose JSON is broken, instead of handing on its text', async () => {
     const failure = await (await client()).get('/broken').catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(Error);
-    expect(errorText(failure)).toBe(unreadableAnswerMessage());
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect(failureText(failure)).toBe(unreadableAnswerMessage());
   });
 
   it("keeps the backend's refusal readable", async () => {
     const failure = await (await client()).get('/refused').catch((error: unknown) => error);
-    expect(errorText(failure)).toBe('used_code');
+    expect(failure).toMatchObject({ status: 400, body: { error: 'used_code' }, answered: true });
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect(failureText(failure)).toBe('used_code');
   });
 
   it('gives up on a backend that never answers, with a clear message', async () => {
@@ -84,7 +86,8 @@ describe('the REST client on answers that are not what they claim', () => {
     expect(api.defaults.timeout).toBeGreaterThan(0);
     api.defaults.timeout = 100;
     const failure = await api.get('/silent').catch((error: unknown) => error);
-    expect(errorText(failure)).toBe(timeoutMessage());
+    expect(failure).toMatchObject({ status: undefined, answered: false });
+    expect(failureText(failure)).toBe(timeoutMessage());
     expect(timeoutMessage()).toBe('The server did not answer in time. Please try again.');
   });
 });

@@ -1,5 +1,3 @@
-import type { AxiosResponse } from 'axios';
-
 import { withoutPrefix } from '../../helpers/profile';
 import { graphql, type Subscription } from '../../platform/graphql';
 import type {
@@ -9,7 +7,8 @@ import type {
   MessagesBody,
   SendMessagePayload,
   WireMessage,
-} from '../../store/chat/types';
+} from './types';
+import { serverErrorText } from '../failure';
 import { wexoApi } from '../wexoApi';
 import { createMessage, onCreateMessage } from './documents';
 
@@ -22,19 +21,24 @@ export async function getInvitationInfoById(memberKey: string): Promise<Invitati
 export async function sendCompletionCodeAPI({
   sender_id,
   completion_code,
-}: CompletionPayload): Promise<AxiosResponse> {
+}: CompletionPayload): Promise<unknown> {
   const client = await wexoApi();
-  return client.put(`/date/complete/${withoutPrefix(sender_id)}`, { completion_code });
+  const answer = await client.put(`/date/complete/${withoutPrefix(sender_id)}`, {
+    completion_code,
+  });
+  return answer.data;
 }
 
 export async function getMessagesAPI(
   conversationId: string,
   nextToken?: string | null,
-): Promise<AxiosResponse<MessagesBody>> {
+): Promise<MessagesBody> {
   const client = await wexoApi();
-  return client.get<MessagesBody>(`/messages/${withoutPrefix(conversationId, 'CNV#')}`, {
-    params: nextToken ? { next_token: nextToken } : {},
-  });
+  const answer = await client.get<MessagesBody>(
+    `/messages/${withoutPrefix(conversationId, 'CNV#')}`,
+    { params: nextToken ? { next_token: nextToken } : {} },
+  );
+  return answer.data ?? {};
 }
 
 export async function getGrouponDealsAPI(memberKey: string): Promise<DealRecord> {
@@ -50,21 +54,30 @@ export function sendMessageAPI(variables: SendMessagePayload) {
   });
 }
 
+function subscriptionErrorText(errors: unknown): string {
+  const first = Array.isArray(errors)
+    ? (errors[0] as { message?: unknown } | undefined)
+    : undefined;
+  return typeof first?.message === 'string' && first.message !== ''
+    ? first.message
+    : serverErrorText;
+}
+
 /**
- * Announces every new message of one conversation; `onError` gets the service's error records,
+ * Announces every new message of one conversation; `onError` gets the text a toast shows,
  * `onRestart` is told when the subscription runs again after a lost connection.
  */
 export function subscribeToMessages(
   pk: string,
   onMessage: (message: WireMessage | null) => void,
-  onError: (errors: unknown) => void,
+  onError: (text: string) => void,
   onRestart?: () => void,
 ): Subscription {
   return graphql.subscribe<{ onCreateMessage: WireMessage | null }>(
     { query: onCreateMessage, variables: { pk } },
     {
       next: (data) => onMessage(data?.onCreateMessage ?? null),
-      error: onError,
+      error: (errors) => onError(subscriptionErrorText(errors)),
       restarted: onRestart,
     },
   );

@@ -1,4 +1,4 @@
-import type { ConversationsBody } from '../../store/conversations/types';
+import type { ConversationsBody } from './types';
 import { wexoApi } from '../wexoApi';
 
 export async function getConversationsData(): Promise<ConversationsBody> {

@@ -1,10 +1,6 @@
 import { updateUserData } from '../user';
 import { wexoApi } from '../wexoApi';
-import type {
-  DiscoverRecord,
-  InvitationPayload,
-  SearchPreferences,
-} from '../../store/discover/types';
+import type { DiscoverRecord, InvitationPayload, SearchPreferences } from './types';
 
 /** One page (0-based) of nearby members; who is nearby is the backend's decision. */
 export async function getDiscoverData(page: number): Promise<DiscoverRecord[]> {

@@ -31,8 +31,8 @@ export async function confirmSubscriptionForMobileNotifications(token: string): 
   return (await client.post('/notifications/mobile/confirm', { token })).data;
 }
 
-/** Marks every notification of the member as read; the whole response comes back. */
-export async function confirmNotificationRead() {
+/** Marks every notification of the member as read. */
+export async function confirmNotificationRead(): Promise<unknown> {
   const client = await wexoApi();
-  return client.put('/notifications/read');
+  return (await client.put('/notifications/read')).data;
 }

@@ -1,7 +1,7 @@
 import { imageKeyToUrl } from '../../helpers/images';
 import { withoutPrefix } from '../../helpers/profile';
 import type { FeedbackType } from '../../shell/config/vocabularies';
-import type { DateInvitation, VisitedMember } from '../../store/profile/types';
+import type { DateInvitation, VisitedMember } from './types';
 import { wexoApi } from '../wexoApi';
 
 // Ids come from routes and records; encoded so an id can never reach another path.
@@ -42,8 +42,8 @@ export async function rejectInvitation(userId: string): Promise<unknown> {
   return (await client.put(`/date/reject/${segment(withoutPrefix(userId))}`)).data;
 }
 
-/** Rates the date with that member; the whole response comes back. */
+/** Rates the date with that member. */
 export async function sendFeedbackAPI(other_user_id: string, feedback: FeedbackType) {
   const client = await wexoApi();
-  return client.put(`/date/review/${segment(other_user_id)}`, { feedback });
+  return (await client.put(`/date/review/${segment(other_user_id)}`, { feedback })).data as unknown;
 }

@@ -1,4 +1,4 @@
-import type { ReportRecord } from '../../store/report/types';
+import type { ReportRecord } from './types';
 import { wexoApi } from '../wexoApi';
 
 export async function reportMemberAPI(report: ReportRecord): Promise<unknown> {

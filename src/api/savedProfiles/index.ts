@@ -1,6 +1,5 @@
 import { imageKeyToUrl } from '../../helpers/images';
-import { toRows } from '../../store/savedProfiles/rows';
-import type { SavedProfile, SavedProfilesPage } from '../../store/savedProfiles/types';
+import type { SavedProfile, SavedProfilesPage } from './types';
 import { wexoApi } from '../wexoApi';
 
 const segment = (id: string) => encodeURIComponent(id);
@@ -13,14 +12,13 @@ async function withPicture(record: SavedProfile): Promise<SavedProfile> {
   };
 }
 
-/** One page of saved profiles, pictures resolved and cut into rows of two. */
+/** One page of saved profiles, their pictures' addresses resolved. */
 export async function getSavedProfilesList(nextToken: string): Promise<SavedProfilesPage> {
   const client = await wexoApi();
   const { data } = await client.get<SavedProfilesPage>('/favorites', {
     params: { next_token: nextToken },
   });
-  const favorites = await Promise.all((data.favorites ?? []).map(withPicture));
-  return { ...data, favorites_profiles: toRows(favorites) };
+  return { ...data, favorites: await Promise.all((data.favorites ?? []).map(withPicture)) };
 }
 
 export async function removeSavedProfiles(userId: string): Promise<unknown> {

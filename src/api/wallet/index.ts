@@ -1,4 +1,4 @@
-import type { Bundle, OperationsPage, ReceiptRecord } from '../../store/wallet/types';
+import type { Bundle, OperationsPage, ReceiptRecord } from './types';
 import { wexoApi } from '../wexoApi';
 
 /** One page of operations; an empty token asks for the first. */

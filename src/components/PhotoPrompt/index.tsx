@@ -8,7 +8,7 @@ import { t } from '../../i18n';
 import { colors } from '../../shell/config/colors';
 import { fonts } from '../../shell/config/fonts';
 import { dismissPhotoPrompt } from '../../store/photoPrompt/actions';
-import type { UserRecord } from '../../store/shared/slice';
+import type { UserRecord } from '../../api/user';
 import type { RootState } from '../../store/slices';
 import { GradientButton } from '../GradientButton';
 import { uploadPhoto } from './uploadPhoto';

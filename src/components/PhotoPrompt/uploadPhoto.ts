@@ -1,6 +1,6 @@
 import { loadingImageRenderer } from '../../components/modals/loadingImage';
 import { uploadImage, uploadSuffix } from '../../helpers/images';
-import { dispatch } from '../../helpers/storeHolder';
+import { dispatch } from '../../store/storeHolder';
 import { t } from '../../i18n';
 import { imagePicker, lastSegment } from '../../platform/imagePicker';
 import { toastMessageTypes } from '../../shell/config/vocabularies';

@@ -4,7 +4,6 @@ export {
   acceptLaunchInvitationRenderer,
   type InvitedMember,
 } from './invitations';
-export { noEnoughCreditsRenderer } from './noEnoughCredits';
 export { loadingImageRenderer } from './loadingImage';
 export { imageViewerRenderer } from './imageViewer';
 export { addFundRenderer, type AddFundInput } from './addFund';

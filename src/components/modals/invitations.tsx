@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { dispatch } from '../../helpers/storeHolder';
+import { dispatch } from '../../store/storeHolder';
 import { t } from '../../i18n';
 import { colors } from '../../shell/config/colors';
 import { fonts } from '../../shell/config/fonts';
 import { inviteUserToExperience } from '../../store/discover/actions';
 import type { ExperienceId } from '../../store/discover/types';
-import type { ModalDescriptor } from '../../store/wexoModal/actions';
+import type { InvitationEnding, ModalDescriptor } from '../../store/wexoModal/actions';
 import { ExperienceIllustration } from './ExperienceIllustration';
 import { invitedFirstName } from './firstName';
 
@@ -17,16 +17,15 @@ export interface InvitedMember {
   user_id: string;
 }
 
-type EndingKey = 'modals.toLunch' | 'modals.toCinema' | 'modals.toDrink';
-
-function InvitationContent({
+/** The invitation modal's picture and sentence. */
+export function InvitationContent({
   experience,
   name,
   ending,
 }: {
   experience: ExperienceId;
   name: string;
-  ending: EndingKey;
+  ending: InvitationEnding;
 }) {
   return (
     <View style={styles.body} testID="invitation-content">
@@ -38,11 +37,9 @@ function InvitationContent({
   );
 }
 
-function invitationRenderer(ending: EndingKey) {
+function invitationRenderer(ending: InvitationEnding) {
   return (experience: ExperienceId, member: InvitedMember, balance: number): ModalDescriptor => ({
-    content: (
-      <InvitationContent experience={experience} name={invitedFirstName(member)} ending={ending} />
-    ),
+    content: { kind: 'invitation', experience, name: invitedFirstName(member), ending },
     actionText: t('modals.sendInvitation'),
     // The invite flow decides what follows; nothing is checked here.
     actionHandler: () =>

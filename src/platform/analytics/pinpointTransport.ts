@@ -79,10 +79,15 @@ export function createPinpointTransport(settings: PinpointSettings): EventTransp
     '',
   );
   const address = new URL(`${base}/v1/apps/${encodeURIComponent(settings.appId)}/events`);
+  // Each batch signs with the credentials fetched for it.
+  let signingCredentials: EventCredentials | undefined;
   const signer = new SignatureV4({
     service: 'mobiletargeting',
     region: settings.region,
-    credentials: settings.credentials,
+    credentials: async () => {
+      if (!signingCredentials) throw new Error('No credentials for the batch');
+      return signingCredentials;
+    },
     sha256: Sha256,
   });
   const started = now();
@@ -129,6 +134,7 @@ export function createPinpointTransport(settings: PinpointSettings): EventTransp
       retryLater();
       return;
     }
+    signingCredentials = credentials;
     const endpointId = credentials.identityId;
     const events = Object.fromEntries(
       batch.map((event) => [

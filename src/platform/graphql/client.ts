@@ -10,5 +10,9 @@ export function createGraphqlClient(deps: GraphqlDeps): GraphqlClient {
   return {
     mutate: (request) => postOperation(deps, request),
     subscribe: (request, observer) => realtime.subscribe(request, observer),
+    get realtimeState() {
+      return realtime.state;
+    },
+    onRealtimeState: (listener) => realtime.onStateChange(listener),
   };
 }

@@ -2,6 +2,7 @@ import { failureSummary } from '../crash/failureSummary';
 import { connectionUrl, endpointHost } from './addresses';
 import type {
   GraphqlErrorEntry,
+  RealtimeState,
   GraphqlRequest,
   SocketFactory,
   SocketLike,
@@ -64,6 +65,14 @@ export function createRealtimeClient(deps: RealtimeDeps) {
   let keepAliveTimer: ReturnType<typeof setTimeout> | undefined;
   let reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   let timeoutMs = defaultConnectionTimeoutMs;
+  let state: RealtimeState = 'idle';
+  const stateListeners = new Set<(next: RealtimeState) => void>();
+
+  function moveTo(next: RealtimeState): void {
+    if (next === state) return;
+    state = next;
+    for (const listener of [...stateListeners]) listener(next);
+  }
 
   function send(frame: Record<string, unknown>): void {
     if (socket?.readyState === OPEN) socket.send(JSON.stringify(frame));
@@ -102,6 +111,7 @@ export function createRealtimeClient(deps: RealtimeDeps) {
       case 'connection_ack':
         acknowledged = true;
         failures = 0;
+        moveTo('open');
         timeoutMs = frame.payload?.connectionTimeoutMs ?? defaultConnectionTimeoutMs;
         armKeepAlive();
         for (const waiting of entries.values()) sendStart(waiting);
@@ -143,6 +153,7 @@ export function createRealtimeClient(deps: RealtimeDeps) {
     acknowledged = false;
     if (keepAliveTimer) clearTimeout(keepAliveTimer);
     keepAliveTimer = undefined;
+    if (entries.size > 0) moveTo('down');
     scheduleReconnect();
   }
 
@@ -159,6 +170,7 @@ export function createRealtimeClient(deps: RealtimeDeps) {
   async function connect(): Promise<void> {
     if (socket || connecting || entries.size === 0) return;
     connecting = true;
+    if (state === 'idle') moveTo('connecting');
     let opened: SocketLike;
     try {
       token = await deps.idToken();
@@ -171,6 +183,7 @@ export function createRealtimeClient(deps: RealtimeDeps) {
       connecting = false;
       // No session or no configuration: tell the subscribers once, then keep trying.
       if (failures === 0) reportToAll([{ message: (failure as Error).message }]);
+      moveTo('down');
       scheduleReconnect();
       return;
     }
@@ -205,6 +218,7 @@ export function createRealtimeClient(deps: RealtimeDeps) {
     socket = undefined;
     acknowledged = false;
     failures = 0;
+    moveTo('idle');
     closing?.close(1000, 'no subscriptions');
   }
 
@@ -226,6 +240,16 @@ export function createRealtimeClient(deps: RealtimeDeps) {
           if (acknowledged) send({ type: 'stop', id: entry.id });
           closeWhenIdle();
         },
+      };
+    },
+    get state(): RealtimeState {
+      return state;
+    },
+    /** Calls `listener` with each change of the connection's state; returns its removal. */
+    onStateChange(listener: (next: RealtimeState) => void): () => void {
+      stateListeners.add(listener);
+      return () => {
+        stateListeners.delete(listener);
       };
     },
     /** Subscriptions held now (for tests and diagnostics). */

@@ -25,11 +25,22 @@ export interface Subscription {
   unsubscribe(): void;
 }
 
+/**
+ * How the real-time connection stands: "idle" without subscriptions, "connecting" on the way to
+ * the first acknowledgement, "open" once acknowledged, "down" after it was lost or refused while
+ * the client tries again.
+ */
+export type RealtimeState = 'idle' | 'connecting' | 'open' | 'down';
+
 export interface GraphqlClient {
   /** A query or mutation over HTTP; resolves with the answer's `data`. */
   mutate<T = unknown>(request: GraphqlRequest): Promise<{ data: T }>;
   /** A live subscription over the real-time WebSocket protocol. */
   subscribe<T = unknown>(request: GraphqlRequest, observer: SubscriptionObserver<T>): Subscription;
+  /** The real-time connection's state now. */
+  readonly realtimeState: RealtimeState;
+  /** Calls `listener` with each change of the real-time connection's state; returns its removal. */
+  onRealtimeState(listener: (state: RealtimeState) => void): () => void;
 }
 
 /** The part of the WebSocket interface the real-time client uses (the same on phones and web). */

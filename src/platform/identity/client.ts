@@ -6,7 +6,6 @@ import type {
   AuthListener,
   IdentityClient,
   Provider,
-  RefreshHandler,
   ServiceConfiguration,
   Session,
   SessionStore,
@@ -16,7 +15,6 @@ import type {
 /** Everything the client needs from outside; the index wires the real ones. */
 export interface IdentityDeps {
   configuration(): ServiceConfiguration | undefined;
-  refreshHandlerFor(domain: string): RefreshHandler | undefined;
   authorizationFor(
     config: ServiceConfiguration,
     provider: string,
@@ -44,23 +42,6 @@ function queryOf(url: string): URLSearchParams {
   if (at < 0) return new URLSearchParams();
   const end = url.indexOf('#', at);
   return new URLSearchParams(url.slice(at + 1, end < 0 ? undefined : end));
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-/** A refresh handler answers with the token endpoint's response (or its body), or false. */
-function tokensFromHandler(answer: unknown): RenewedTokens | undefined {
-  if (!answer || typeof answer !== 'object') return undefined;
-  const body = ('data' in answer ? (answer as { data: unknown }).data : answer) as Record<
-    string,
-    unknown
-  > | null;
-  const idToken = text(body?.id_token);
-  const accessToken = text(body?.access_token);
-  if (!idToken || !accessToken) return undefined;
-  return { idToken, accessToken, refreshToken: text(body?.refresh_token) };
 }
 
 export function createIdentityClient(deps: IdentityDeps) {
@@ -110,18 +91,16 @@ export function createIdentityClient(deps: IdentityDeps) {
 
   async function renew(current: Session): Promise<Session> {
     const config = requireConfig();
-    const handler = deps.refreshHandlerFor(config.oauth.domain);
     let tokens: RenewedTokens | undefined;
     try {
-      tokens = handler
-        ? tokensFromHandler(await handler())
-        : await deps.refreshTokens(config, current.refreshToken);
+      tokens = await deps.refreshTokens(config, current.refreshToken);
     } catch {
       tokens = undefined;
     }
-    if (!tokens) {
-      // A refused renewal ends the sign-in; the member has to sign in again.
+    if (!tokens?.idToken || !tokens.accessToken) {
+      // A refused renewal ends the sign-in here and in storage; the member has to sign in again.
       if (held === current) held = undefined;
+      await store?.clear().catch(() => undefined);
       throw new Error('The session could not be renewed');
     }
     // The refresh answer usually carries no refresh token: keep the one we have.

@@ -1,9 +1,8 @@
-import type { RefreshHandler, ServiceConfiguration } from './types';
+import type { ServiceConfiguration } from './types';
 
 // The identity client reads its settings from here; start-up configures it twice, the second
 // time with the in-app-browser opener added.
 let current: ServiceConfiguration | undefined;
-const refreshHandlers = new Map<string, RefreshHandler>();
 
 export function configure(config: ServiceConfiguration): void {
   current = { ...config, oauth: { ...config.oauth } };
@@ -11,12 +10,4 @@ export function configure(config: ServiceConfiguration): void {
 
 export function configuration(): ServiceConfiguration | undefined {
   return current;
-}
-
-export function setRefreshHandler(domain: string, handler: RefreshHandler): void {
-  refreshHandlers.set(domain, handler);
-}
-
-export function refreshHandlerFor(domain: string): RefreshHandler | undefined {
-  return refreshHandlers.get(domain);
 }

@@ -1,6 +1,6 @@
 import { inAppBrowser } from '../browser';
 import { createIdentityClient } from './client';
-import { configuration, refreshHandlerFor } from './configuration';
+import { configuration } from './configuration';
 import {
   authorizationFor,
   exchangeCode,
@@ -16,7 +16,6 @@ export { claimsOf } from './jwt';
 
 export const identity = createIdentityClient({
   configuration,
-  refreshHandlerFor,
   authorizationFor,
   exchangeCode,
   refreshTokens,

@@ -37,13 +37,6 @@ export interface ServiceConfiguration {
   };
 }
 
-export type RefreshHandler = () => Promise<unknown>;
-
-export interface IdentityConfigurator {
-  configure(config: ServiceConfiguration): void;
-  setRefreshHandler(domain: string, handler: RefreshHandler): void;
-}
-
 /** The member's sign-in as the identity service issued it. */
 export interface Session {
   idToken: string;
@@ -64,6 +57,8 @@ export type AuthListener = (event: AuthEvent) => void;
 export interface SessionStore {
   load(): Promise<Session | undefined>;
   save(session: Session): Promise<void>;
+  /** Forgets the stored session, as after a refused renewal. */
+  clear(): Promise<void>;
 }
 
 export type Provider = 'SignInWithApple' | 'Facebook' | 'Google';

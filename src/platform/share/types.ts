@@ -2,9 +2,14 @@ export interface ShareContent {
   title: string;
   subject: string;
   message: string;
+  /** A picture's address, handed over where the platform shares images (iOS, Web Share). */
+  imageUrl?: string;
 }
+
+/** How the content left: through a share sheet, or copied where there is none. */
+export type ShareOutcome = 'shared' | 'copied';
 
 export interface ShareSheet {
   /** Opens the platform's share sheet; fails when it cannot or the member dismisses it. */
-  share(content: ShareContent): Promise<void>;
+  share(content: ShareContent): Promise<ShareOutcome | void>;
 }

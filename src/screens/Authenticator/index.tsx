@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { checkSessionAndNavigateToNextScreen } from '../../api/session';
+import { checkSessionAndNavigateToNextScreen } from '../../store/session/routing';
 import { VectorAnimation } from '../../platform/animation';
 import { colors } from '../../shell/config/colors';
 import { t } from '../../i18n';

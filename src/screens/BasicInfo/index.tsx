@@ -20,10 +20,10 @@ import {
   getTags,
   updateUser,
 } from '../../store/shared/actions';
-import type { UserRecord } from '../../store/shared/slice';
-import { yearsSince } from '../Profile/age';
-import { ProfileGallery } from '../Profile/ProfileGallery';
-import { formatBirthDate } from '../VerifyInfo/birthDate';
+import type { UserRecord } from '../../api/user';
+import { yearsSince } from '../../helpers/age';
+import { ProfileGallery } from '../../components/ProfileGallery/index';
+import { formatBirthDate } from '../../helpers/birthDate';
 import { validateInput } from './basicInfoValidation';
 import { Section } from './Section';
 import { sectionPayload } from './sectionPayload';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '../../i18n';
 import { colors } from '../../shell/config/colors';
 import { fonts } from '../../shell/config/fonts';
-import { InitialAvatar } from './Avatar';
+import { InitialAvatar } from '../../components/InitialAvatar/index';
 import { CommunityIcon } from '../../components/CommunityIcon';
 
 export type CodeControl = 'show' | 'scan' | 'none';

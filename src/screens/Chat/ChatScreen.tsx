@@ -15,30 +15,29 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { subscribeToMessages } from '../../api/chat';
 import { GrouponModal, QRCodeModal } from '../../components/modals';
-import { blockUser } from '../../helpers/account';
 import { imageKeyToUrl } from '../../helpers/images';
-import { goToProfile } from '../../helpers/profile';
+import { blockUser } from '../../store/session/account';
+import { goToProfile } from '../../store/profile/goToProfile';
 import { t } from '../../i18n';
 import { analytics } from '../../platform/analytics';
 import { QRScanner } from '../../platform/scanner';
 import { colors } from '../../shell/config/colors';
 import { fonts } from '../../shell/config/fonts';
 import { dateInvitationStatus, toastMessageTypes } from '../../shell/config/vocabularies';
-import {
-  getInvitationInfo,
-  getMessagesData,
-  sendCompletionCode,
-  sendMessage,
-} from '../../store/chat/actions';
+import { getInvitationInfo, getMessagesData, sendCompletionCode } from '../../store/chat/actions';
 import type { ChatMessage, InvitationRecord, OutgoingMessage } from '../../store/chat/types';
 import { displayToastMessage } from '../../store/shared/actions';
 import type { RootState } from '../../store/slices';
 import { ChatHeader, type CodeControl } from './ChatHeader';
+import { useChatSafety } from './ChatSafety';
+import { ConnectionBanner } from './ConnectionBanner';
 import { displayMessages, type ShownMessage } from './displayMessages';
 import { OptionsSheet, type OptionsStep } from './OptionsSheet';
 import { renderMessageRow } from './MessageRow';
 import { dateWith, followsSlice, keyToAdopt, pageOf } from './updateRule';
+import { useDraft } from './useDraft';
 import { useNewestInView, type ScrollableList } from './useNewestInView';
+import { useSendOrHold } from './useSendOrHold';
 
 // Ids and the name to show until the date's record arrives; the completion code and the
 // picture come from that record, so neither ever sits in an address.
@@ -80,15 +79,6 @@ const oldestFirst = Platform.OS === 'web';
 // Rows drawn around the visible ones, in screens (the list's default is 21): every live event
 // draws the window again, so it is kept small.
 const rowWindow = 3;
-
-function subscriptionErrorText(errors: unknown): string {
-  const first = Array.isArray(errors)
-    ? (errors[0] as { message?: unknown } | undefined)
-    : undefined;
-  return typeof first?.message === 'string' && first.message !== ''
-    ? first.message
-    : 'Server Error';
-}
 
 export function ChatScreen() {
   const dispatch = useDispatch();
@@ -132,6 +122,9 @@ export function ChatScreen() {
   const [isCameraVisible, setCameraVisible] = useState(false);
   const [isGrouponVisible, setGrouponVisible] = useState(false);
   const [optionsStep, setOptionsStep] = useState<OptionsStep>('closed');
+  const draft = useDraft(senderId, !isCameraVisible);
+  const sendOrHold = useSendOrHold();
+  const safety = useChatSafety({ senderId, conversationId, date, datedName, datedUserAvatar });
 
   const conversationRef = useRef(conversationId);
   const heldSliceList = useRef(sliceList);
@@ -181,10 +174,10 @@ export function ChatScreen() {
     const subscription = subscribeToMessages(
       conversationId,
       refresh,
-      (errors) =>
+      (text) =>
         dispatch(
           displayToastMessage({
-            message: subscriptionErrorText(errors),
+            message: text,
             type: toastMessageTypes.ERROR,
           }),
         ),
@@ -214,26 +207,24 @@ export function ChatScreen() {
     (messages: ShownMessage[]) => {
       const [first] = messages;
       if (!first || !conversationId || first.text.trim() === '') return;
-      dispatch(
-        sendMessage({
-          body: first.text,
-          pk: conversationId,
-          sender_id: ownId,
-          receiver_id: senderId,
-          localId: String(first._id),
-          createdAt: Date.now(),
-        }),
-      );
+      sendOrHold({
+        body: first.text,
+        pk: conversationId,
+        sender_id: ownId,
+        receiver_id: senderId,
+        localId: String(first._id),
+        createdAt: Date.now(),
+      });
     },
-    [dispatch, conversationId, ownId, senderId],
+    [sendOrHold, conversationId, ownId, senderId],
   );
 
   const resend = useCallback(
     (entry: OutgoingMessage) => {
       const { body, pk, sender_id, receiver_id, localId, createdAt } = entry;
-      dispatch(sendMessage({ body, pk, sender_id, receiver_id, localId, createdAt }));
+      sendOrHold({ body, pk, sender_id, receiver_id, localId, createdAt });
     },
-    [dispatch],
+    [sendOrHold],
   );
 
   const loadEarlier = useCallback(() => {
@@ -253,7 +244,10 @@ export function ChatScreen() {
   const onCode = () => {
     analytics.record('QREvent');
     if (codeControl === 'show') setQRVisible(true);
-    else setCameraVisible(true);
+    else {
+      draft.holdTyped();
+      setCameraVisible(true);
+    }
   };
 
   const onScanned = (code: string) => {
@@ -291,6 +285,15 @@ export function ChatScreen() {
             >
               <FontAwesome name="exclamation-circle" size={14} color={colors.yellowWeXo} />
             </Pressable>
+          ) : message.waiting ? (
+            <View
+              style={styles.retry}
+              testID={`chat-waiting-${String(message._id)}`}
+              accessible
+              accessibilityLabel={t('safety.connection.waiting')}
+            >
+              <FontAwesome name="clock-o" size={14} color={colors.white} />
+            </View>
           ) : null
         }
       />
@@ -325,6 +328,7 @@ export function ChatScreen() {
         onCode={onCode}
         onOptions={() => setOptionsStep('sheet')}
       />
+      <ConnectionBanner />
       {isCameraVisible ? (
         <QRScanner
           onScanned={onScanned}
@@ -336,6 +340,7 @@ export function ChatScreen() {
           <GiftedChat<ShownMessage>
             messages={shown}
             onSend={send}
+            initialText={draft.initialText}
             user={{ _id: ownId }}
             isInverted={!oldestFirst}
             messagesContainerRef={listRef as never}
@@ -347,6 +352,7 @@ export function ChatScreen() {
               editable: Boolean(conversationId),
               testID: 'chat-input',
               accessibilityLabel: t('chat.placeholder'),
+              onChangeText: draft.onChangeText,
             }}
             renderSend={renderSend}
             renderBubble={renderBubble}
@@ -396,7 +402,13 @@ export function ChatScreen() {
         dealUrl={String(deal.deal_url ?? '')}
         dealImage={String(deal.deal_image ?? '')}
       />
-      <OptionsSheet step={optionsStep} onChange={setOptionsStep} onBlock={onBlock} />
+      <OptionsSheet
+        step={optionsStep}
+        onChange={setOptionsStep}
+        onBlock={onBlock}
+        extraOptions={safety.extraOptions}
+      />
+      {safety.sheets}
     </SafeAreaView>
   );
 }

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Modal from 'react-native-modal';
 
@@ -7,16 +8,26 @@ import { fonts } from '../../shell/config/fonts';
 
 export type OptionsStep = 'closed' | 'sheet' | 'confirm';
 
+export interface ExtraOption {
+  label: string;
+  testID: string;
+  onPress(): void;
+}
+
 // Drawn by the app on phones and web alike: the system action sheet and alert have no web form.
 export function OptionsSheet({
   step,
   onChange,
   onBlock,
+  extraOptions = [],
 }: {
   step: OptionsStep;
   onChange(step: OptionsStep): void;
   onBlock(): void;
+  /** Entries shown above Block. */
+  extraOptions?: readonly ExtraOption[];
 }) {
+  const chosen = useRef<(() => void) | undefined>(undefined);
   return (
     <>
       <Modal
@@ -24,8 +35,29 @@ export function OptionsSheet({
         onBackdropPress={() => onChange('closed')}
         style={styles.sheetModal}
         testID="chat-options-sheet"
+        // What an entry opens waits until the sheet is gone: phones show one modal at a time.
+        onModalHide={() => {
+          const next = chosen.current;
+          chosen.current = undefined;
+          next?.();
+        }}
       >
         <View style={styles.sheet}>
+          {extraOptions.map((option) => (
+            <Pressable
+              key={option.testID}
+              onPress={() => {
+                chosen.current = option.onPress;
+                onChange('closed');
+              }}
+              style={styles.option}
+              testID={option.testID}
+              accessibilityRole="button"
+              accessibilityLabel={option.label}
+            >
+              <Text style={styles.optionText}>{option.label}</Text>
+            </Pressable>
+          ))}
           <Pressable
             onPress={() => onChange('confirm')}
             style={styles.option}

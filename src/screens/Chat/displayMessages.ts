@@ -5,6 +5,8 @@ import type { ChatMessage, OutgoingMessage } from '../../store/chat/types';
 export interface ShownMessage extends IMessage {
   /** A message of this device that did not reach the backend; a tap sends it again. */
   failed?: boolean;
+  /** Written while the connection was down; it goes out by itself once it is back. */
+  waiting?: boolean;
   outgoing?: OutgoingMessage;
 }
 
@@ -15,6 +17,7 @@ function fromOutbox(entry: OutgoingMessage, ownId: string): ShownMessage {
     createdAt: entry.createdAt,
     user: { _id: ownId },
     failed: entry.status === 'failed',
+    waiting: entry.status === 'waiting',
     outgoing: entry,
   };
 }

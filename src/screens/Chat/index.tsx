@@ -5,9 +5,7 @@ import { ScreenLoading } from '../../components/ScreenLoading';
 import { hasConversationPartner } from './openedFor';
 
 // The chat list library and its keyboard handling load when a chat is first opened.
-const ChatScreen = lazy(() =>
-  import('../../shell/navigation/animatedParts').then((m) => ({ default: m.ChatScreen })),
-);
+const ChatScreen = lazy(() => import('../animatedParts').then((m) => ({ default: m.ChatScreen })));
 
 export function Chat() {
   const navigation = useNavigation();

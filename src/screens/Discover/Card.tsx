@@ -9,7 +9,7 @@ import { fonts } from '../../shell/config/fonts';
 import type { DiscoverItem, ExperienceId } from '../../store/discover/types';
 import { CardAction } from './CardAction';
 import { CardBadges } from './CardBadges';
-import { images } from './images';
+import { images } from '../../components/placeholderImages';
 
 export interface CardProps {
   item: DiscoverItem | undefined;

@@ -32,7 +32,7 @@ import { EmptyView, LoadingView, NoLocationView } from './MessageViews';
 
 // The bottom sheet and its slider load with the first opening.
 const FilterSheet = lazy(() =>
-  import('../../shell/navigation/animatedParts').then((m) => ({ default: m.FilterSheet })),
+  import('../animatedParts').then((m) => ({ default: m.FilterSheet })),
 );
 
 const invitationRenderers = {

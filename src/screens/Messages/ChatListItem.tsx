@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { goToProfile } from '../../helpers/profile';
+import { goToProfile } from '../../store/profile/goToProfile';
 import { t } from '../../i18n';
 import { colors } from '../../shell/config/colors';
 import { fonts } from '../../shell/config/fonts';
 import type { ConversationRecord } from '../../store/conversations/types';
-import { InitialAvatar } from '../Chat/Avatar';
+import { InitialAvatar } from '../../components/InitialAvatar/index';
 import { lastMessageAge, otherMemberKey } from './rowRules';
 
 export function ChatListItem({ item, now }: { item: ConversationRecord; now: number }) {

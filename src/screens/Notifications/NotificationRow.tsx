@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { NotificationRecord } from '../../api/notifications/types';
 import { colors } from '../../shell/config/colors';
 import { fonts } from '../../shell/config/fonts';
-import { images } from '../Discover/images';
+import { images } from '../../components/placeholderImages';
 import { notificationAge } from './age';
 import { notificationText } from './rowText';
 

@@ -6,7 +6,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { confirmNotificationRead } from '../../api/notifications';
 import type { NotificationRecord } from '../../api/notifications/types';
-import { handleNotificationsByType } from '../../helpers/push';
+import { handleNotificationsByType } from '../../store/notifications/routing';
 import { analytics } from '../../platform/analytics';
 import { colors } from '../../shell/config/colors';
 import { fonts } from '../../shell/config/fonts';

@@ -7,7 +7,7 @@ import { colors } from '../../shell/config/colors';
 import { fonts } from '../../shell/config/fonts';
 import { aboutMeText } from './aboutMeText';
 import { palette } from './palette';
-import { ProfileGallery } from './ProfileGallery';
+import { ProfileGallery } from '../../components/ProfileGallery/index';
 import { ProfileInterest } from './ProfileInterest';
 
 type Tab = 'aboutMe' | 'interests' | 'gallery';

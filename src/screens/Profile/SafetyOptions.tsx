@@ -1,11 +1,12 @@
 import { useCallback, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { ReportSheet } from '../../components/ReportSheet';
-import { blockUser } from '../../helpers/account';
+import { blockUser } from '../../store/session/account';
 import { t } from '../../i18n';
 import { analytics } from '../../platform/analytics';
 import { ConfirmDialog } from '../../platform/dialog';
-import { OptionsSheet } from './OptionsSheet';
+import { OptionsSheet } from '../../components/OptionsSheet';
 
 type Step = 'closed' | 'sheet' | 'block' | 'report';
 
@@ -25,23 +26,31 @@ export function SafetyOptions({
     setStep('closed');
     onClosed();
   }, [onClosed]);
+  // iOS presents one modal at a time: the next step waits until the sheet is dismissed.
+  const [next, setNext] = useState<Step | undefined>();
+  const goTo = (after: Step) => (Platform.OS === 'ios' ? setNext(after) : setStep(after));
+  const onDismiss = () => {
+    if (next) setStep(next);
+    setNext(undefined);
+  };
 
   return (
     <>
       <OptionsSheet
         visible={shown === 'sheet'}
         onClose={close}
+        onDismiss={onDismiss}
         options={[
           {
             label: t('safety.report.open'),
             testID: 'profile-option-report',
-            onPress: () => setStep('report'),
+            onPress: () => goTo('report'),
           },
           {
             label: t('modals.blockUser'),
             destructive: true,
             testID: 'profile-option-block',
-            onPress: () => setStep('block'),
+            onPress: () => goTo('block'),
           },
           {
             label: t('modals.cancel'),

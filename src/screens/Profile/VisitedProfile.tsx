@@ -10,7 +10,7 @@ import { colors } from '../../shell/config/colors';
 import { fonts } from '../../shell/config/fonts';
 import { verificationStatus } from '../../shell/config/vocabularies';
 import type { VisitedMember } from '../../store/profile/types';
-import { visitedAge } from './age';
+import { visitedAge } from '../../helpers/age';
 import { palette } from './palette';
 import { ProfileBadges } from './ProfileBadges';
 import { ProfileTabs } from './ProfileTabs';

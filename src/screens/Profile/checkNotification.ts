@@ -1,3 +1,4 @@
+import { statusOf } from '../../api/failure';
 import { withoutPrefix } from '../../helpers/profile';
 import { dateInvitationStatus, notificationType } from '../../shell/config/vocabularies';
 import type { DateInvitation } from '../../store/profile/types';
@@ -20,8 +21,7 @@ export interface CheckNotificationInput {
 }
 
 // The backend answers 404 when the two members have no date: that is an answer, not a failure.
-const isNoDate = (failure: unknown) =>
-  (failure as { response?: { status?: unknown } } | null)?.response?.status === 404;
+const isNoDate = (failure: unknown) => statusOf(failure) === 404;
 
 /**
  * Which bottom controls the visited profile offers, from the date with the member shown and the

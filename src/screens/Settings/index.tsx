@@ -5,9 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import { useDispatch } from 'react-redux';
 
-import { logout } from '../../api/logout';
+import { logout } from '../../store/session/signOut';
 import { WexoLogo } from '../../components/OnBoardingHeader/WexoLogo';
-import { deleteUser } from '../../helpers/account';
+import { deleteUser } from '../../store/session/account';
 import { ConfirmDialog } from '../../platform/dialog';
 import { colors } from '../../shell/config/colors';
 import { wexoEmail } from '../../shell/config/deployment';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useDispatch } from 'react-redux';
 
-import { checkSessionAndNavigateToNextScreen } from '../../api/session';
+import { checkSessionAndNavigateToNextScreen } from '../../store/session/routing';
 import { identity, type AuthEvent } from '../../platform/identity';
 import { initSignUp, initSignUpFailure, initSignUpStart } from '../../store/signUp/actions';
 

@@ -23,7 +23,7 @@ import { toastMessageTypes } from '../../shell/config/vocabularies';
 import { displayToastMessage, updateUser } from '../../store/shared/actions';
 import { emptyUser } from '../../store/shared/slice';
 import type { RootState } from '../../store/slices';
-import { applyBirthDateRule, formatBirthDate, initialBirthDate } from './birthDate';
+import { applyBirthDateRule, formatBirthDate, initialBirthDate } from '../../helpers/birthDate';
 import { limitNickname, nicknameMaxUnits } from './nickname';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');

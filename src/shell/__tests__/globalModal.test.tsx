@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { combineReducers, createStore } from 'redux';
 
@@ -63,12 +62,24 @@ describe('global modal', () => {
     expect(store.getState().wexoModal.isOpen).toBe(false);
   });
 
-  it('draws an element as content and hides the close control on request', () => {
+  it('draws a content named by its kind and hides the close control on request', () => {
     const store = renderModal();
-    act(() => store.dispatch(openModal({ content: <Text>custom body</Text>, noClose: true })));
-    expect(screen.getByText('custom body')).toBeTruthy();
+    const descriptor: ModalDescriptor = {
+      content: {
+        kind: 'invitation',
+        experience: 'EXP#Drink',
+        name: 'Sofía',
+        ending: 'modals.toDrink',
+      },
+      noClose: true,
+    };
+    act(() => store.dispatch(openModal(descriptor)));
+    expect(screen.getByTestId('invitation-sentence')).toHaveTextContent('Invite Sofía for a drink');
     expect(screen.queryByTestId('wexo-modal-close')).toBeNull();
     expect(screen.queryByTestId('wexo-modal-action')).toBeNull();
+    // What the store holds is data: it survives a round trip through JSON unchanged.
+    const { content } = store.getState().wexoModal;
+    expect(JSON.parse(JSON.stringify(content))).toEqual(descriptor.content);
   });
 
   it('shows a spinner on the button while discover loads; a press still runs the handler', () => {

@@ -7,6 +7,7 @@ import { toastFlow, errorFlow } from '../../store/shared/flows';
 import { displayToastMessage, handleError } from '../../store/shared/actions';
 import { toastMessageTypes } from '../config/vocabularies';
 import { toastConfig } from '../toast/toastConfig';
+import { httpFailure } from '../../testing/httpFailure';
 
 describe('toasts', () => {
   it.each([
@@ -59,7 +60,7 @@ describe('toasts', () => {
 
   it('turns a failure into an error toast with the backend text, unlooked-up', async () => {
     const dispatched: unknown[] = [];
-    const failure = { response: { data: { error: 'shared.continue' } } };
+    const failure = httpFailure(400, { error: 'shared.continue' });
     await runSaga(
       { dispatch: (action) => dispatched.push(action) },
       errorFlow,

@@ -4,6 +4,7 @@ import Modal from 'react-native-modal';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { CloseButton } from '../../components/CloseButton';
+import { ModalContentView } from '../../components/modals/ModalContentView';
 import { t } from '../../i18n';
 import type { RootState } from '../../store';
 import { closeModal } from '../../store/wexoModal/actions';
@@ -45,8 +46,8 @@ export function GlobalModal() {
           <View testID="wexo-modal-content">
             {typeof modal.content === 'string' ? (
               <Text style={styles.contentText}>{modal.content}</Text>
-            ) : isPresent(modal.content) ? (
-              modal.content
+            ) : modal.content ? (
+              <ModalContentView content={modal.content} />
             ) : null}
           </View>
           {isPresent(modal.actionText) ? (
@@ -66,7 +67,11 @@ export function GlobalModal() {
               )}
             </Pressable>
           ) : null}
-          {isPresent(modal.footer) ? modal.footer : null}
+          {typeof modal.footer === 'string' ? (
+            <Text style={styles.contentText}>{modal.footer}</Text>
+          ) : modal.footer ? (
+            <ModalContentView content={modal.footer} />
+          ) : null}
         </View>
       ) : view === 'spinner' ? (
         <ActivityIndicator color={colors.white} size="large" testID="wexo-modal-spinner" />

@@ -1,6 +1,6 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 
-import { restoreSessionAt } from '../../api/session';
+import { restoreSessionAt } from '../../store/session/routing';
 import { setNavigator } from './navigationService';
 
 // These screens run the session routing themselves (the sign-up screen after the hosted sign-in).

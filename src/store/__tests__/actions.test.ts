@@ -4,6 +4,8 @@ import { put } from 'redux-saga/effects';
 import { createAction } from '../createAction';
 import { createSlice } from '../createReducer';
 import { latest } from '../latest';
+import { type Deferred, deferred } from '../../testing/deferred';
+import { flush } from '../../testing/settle';
 
 describe('action creators', () => {
   const first = createAction<number>('[[async]] get date invitation info');
@@ -92,19 +94,6 @@ describe('the "latest" policy', () => {
     warn.mockRestore();
   });
 });
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
-
-const flush = () => new Promise((done) => setTimeout(done, 0));
 
 function createChannel() {
   const { stdChannel } = require('redux-saga') as typeof import('redux-saga');

@@ -1,4 +1,3 @@
-import type { AxiosResponse } from 'axios';
 import { all, call, cancelled, put, select, spawn } from 'redux-saga/effects';
 
 import * as chatApi from '../../api/chat';
@@ -49,27 +48,17 @@ export function* loadMessagesFlow({ payload }: Action<GetMessagesPayload>) {
     // An earlier page extends only its own conversation's list, never another chat's.
     const held: ChatMessage[] =
       holding.conversationId === conversation_id ? holding.messagesList : [];
-    const response: AxiosResponse<MessagesBody> = yield call(
-      chatApi.getMessagesAPI,
-      conversation_id,
-      nextToken,
-    );
-    const body = response.data ?? {};
+    const body: MessagesBody = yield call(chatApi.getMessagesAPI, conversation_id, nextToken);
     const page = toChatMessages(body.messages ?? [], nextToken ? held.length : 0);
     const list = nextToken ? [...held, ...page] : page;
     let outgoing = tokenOf(body);
     if (!outgoing && !body.archive) {
       // The ordinary pages are over; older messages may wait in the archive.
-      const probe: AxiosResponse<MessagesBody> = yield call(
-        chatApi.getMessagesAPI,
-        conversation_id,
-        archiveToken,
-      );
-      if ((probe.data?.messages ?? []).length > 0) outgoing = archiveToken;
+      const probe: MessagesBody = yield call(chatApi.getMessagesAPI, conversation_id, archiveToken);
+      if ((probe.messages ?? []).length > 0) outgoing = archiveToken;
     }
     yield put(
       getMessagesDataSuccess({
-        status: response.status,
         conversation_id,
         data: { ...body, messages: list, next_token: outgoing },
       }),

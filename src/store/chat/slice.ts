@@ -13,7 +13,9 @@ import {
   sendMessageFinish,
   sendMessageStart,
   sendMessageSuccess,
+  type SendMessageAction,
 } from './actions';
+import { holdMessage } from '../connection/actions';
 import type { ChatMessage, DealRecord, InvitationRecord, OutgoingMessage } from './types';
 
 export interface ChatState {
@@ -79,6 +81,26 @@ const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]
 const holds = (list: ChatMessage[], sk: string | undefined) =>
   sk !== undefined && list.some((message) => message.sk === sk);
 
+function intoOutbox(
+  state: MessagesState,
+  payload: SendMessageAction | undefined,
+  status: OutgoingMessage['status'],
+): MessagesState {
+  if (!payload?.localId) return state;
+  const { localId, createdAt, body, pk, sender_id, receiver_id } = payload;
+  const entry: OutgoingMessage = {
+    localId,
+    createdAt: createdAt ?? Date.now(),
+    body,
+    pk,
+    sender_id,
+    receiver_id,
+    status,
+  };
+  const others = state.outbox.filter((held) => held.localId !== localId);
+  return { ...state, outbox: [entry, ...others].sort((a, b) => b.createdAt - a.createdAt) };
+}
+
 const messagesInitial: MessagesState = {
   messagesList: [],
   conversationId: null,
@@ -113,21 +135,8 @@ const messages = createSlice<'messages', MessagesState>('messages', messagesInit
     };
   }),
   on(getMessagesDataFail, (state, error) => ({ ...state, loading: false, error })),
-  on(sendMessage, (state, payload) => {
-    if (!payload?.localId) return state;
-    const { localId, createdAt, body, pk, sender_id, receiver_id } = payload;
-    const entry: OutgoingMessage = {
-      localId,
-      createdAt: createdAt ?? Date.now(),
-      body,
-      pk,
-      sender_id,
-      receiver_id,
-      status: 'sending',
-    };
-    const others = state.outbox.filter((held) => held.localId !== localId);
-    return { ...state, outbox: [entry, ...others].sort((a, b) => b.createdAt - a.createdAt) };
-  }),
+  on(sendMessage, (state, payload) => intoOutbox(state, payload, 'sending')),
+  on(holdMessage, (state, payload) => intoOutbox(state, payload, 'waiting')),
   on(sendMessageStart, (state) => ({ ...state, isSendingMessage: true })),
   on(sendMessageFinish, (state) => ({ ...state, isSendingMessage: false })),
   on(sendMessageSuccess, (state, payload) => {

@@ -1,15 +1,13 @@
-/** A message as the backend delivers it, over REST and over GraphQL. */
-export interface WireMessage {
-  pk: string;
-  sk: string;
-  sender_id: string;
-  receiver_id: string;
-  body: string;
-  read: boolean;
-  ttl?: number | null;
-  conversation_id?: string;
-  [field: string]: unknown;
-}
+import type { MessagesBody, SendMessagePayload, WireMessage } from '../../api/chat/types';
+
+export type {
+  CompletionPayload,
+  DealRecord,
+  InvitationRecord,
+  MessagesBody,
+  SendMessagePayload,
+  WireMessage,
+} from '../../api/chat/types';
 
 /** A message with the fields the chat list draws. */
 export interface ChatMessage extends WireMessage {
@@ -20,13 +18,6 @@ export interface ChatMessage extends WireMessage {
   user: { _id: string };
 }
 
-export interface MessagesBody {
-  messages?: WireMessage[];
-  next_token?: string | null;
-  archive?: boolean;
-  [field: string]: unknown;
-}
-
 export interface MessagesResponse {
   status?: number;
   /** The conversation the page was read for. */
@@ -34,45 +25,16 @@ export interface MessagesResponse {
   data: MessagesBody & { messages: ChatMessage[] };
 }
 
-export interface InvitationRecord {
-  conversation_id?: string | null;
-  status?: string;
-  sender_id?: string;
-  completion_code?: string;
-  [field: string]: unknown;
-}
-
-export interface DealRecord {
-  deal_title?: string;
-  deal_location?: string;
-  deal_original_price?: string | number;
-  deal_discounted_price?: string | number;
-  deal_url?: string;
-  deal_image?: string;
-  [field: string]: unknown;
-}
-
-export interface SendMessagePayload {
-  body: string;
-  pk: string;
-  sender_id: string;
-  receiver_id: string;
-}
-
 /** A message this device sent (or is sending), kept until the backend's list holds it. */
 export interface OutgoingMessage extends SendMessagePayload {
   localId: string;
   createdAt: number;
-  status: 'sending' | 'sent' | 'failed';
+  /** "waiting": written while the connection was down, sent once it is back. */
+  status: 'waiting' | 'sending' | 'sent' | 'failed';
   sk?: string;
 }
 
 export interface GetMessagesPayload {
   conversation_id: string;
   nextToken?: string | null;
-}
-
-export interface CompletionPayload {
-  sender_id: string;
-  completion_code: string;
 }

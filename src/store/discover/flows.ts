@@ -3,15 +3,15 @@ import { call, put } from 'redux-saga/effects';
 import * as discoverApi from '../../api/discover';
 import { initUserData } from '../../api/user';
 import { imagesKeyToUrls } from '../../helpers/images';
-import { updateUserLocation } from '../../helpers/location';
-import { noEnoughCreditsRenderer } from '../../components/modals/noEnoughCredits';
+import { updateUserLocation } from '../shared/location';
+import { noEnoughCreditsRenderer } from '../wexoModal/descriptors';
 import { t } from '../../i18n';
 import { toastMessageTypes } from '../../shell/config/vocabularies';
 import { navigate } from '../../shell/navigation/navigationService';
 import type { Action } from '../createAction';
 import { latest } from '../latest';
 import { displayToastMessage, handleError, initUserInfoSuccess } from '../shared/actions';
-import type { UserRecord } from '../shared/slice';
+import type { UserRecord } from '../../api/user';
 import { getOperations } from '../wallet/actions';
 import { closeModal, openModal } from '../wexoModal/actions';
 import {

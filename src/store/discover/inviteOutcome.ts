@@ -1,3 +1,5 @@
+import { bodyOf, statusOf } from '../../api/failure';
+
 // Below this balance a failed invitation is taken for a lack of coins.
 export const minimumInvitationBalance = 10;
 
@@ -8,12 +10,6 @@ export function carriesError(body: unknown): boolean {
 
 export type FailureOutcome = 'alreadyInvited' | 'notEnoughCredits' | 'error';
 
-export function statusOf(failure: unknown): number | undefined {
-  if (failure === null || typeof failure !== 'object') return undefined;
-  const status = (failure as { response?: { status?: unknown } }).response?.status;
-  return typeof status === 'number' ? status : undefined;
-}
-
 /** What a failed invitation shows: 303 an open invitation, else the balance rule. */
 export function failureOutcome(failure: unknown, balance: number): FailureOutcome {
   if (statusOf(failure) === 303) return 'alreadyInvited';
@@ -22,7 +18,7 @@ export function failureOutcome(failure: unknown, balance: number): FailureOutcom
 
 /** The 303 answer's body, shown as it comes. */
 export function responseText(failure: unknown): string {
-  const data = (failure as { response?: { data?: unknown } }).response?.data;
+  const data = bodyOf(failure);
   if (typeof data === 'string') return data;
   return data === undefined || data === null ? '' : JSON.stringify(data);
 }

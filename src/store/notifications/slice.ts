@@ -26,16 +26,21 @@ const initialState: NotificationsState = {
 };
 
 // Both pages copy the body's fields as they come (a field the body lacks keeps its value); a next
-// page is appended after the held list.
+// page is appended after the held list. A list that is not one keeps the held list.
+const rowsOf = (value: unknown): NotificationRecord[] | undefined =>
+  Array.isArray(value) ? (value as NotificationRecord[]) : undefined;
+
 export const NotificationsReducerMapObject = createSlice('notifications', initialState, (on) => [
   on(initNotificationsStarted, (state) => ({ ...state, loading: true })),
-  on(initNotificationsSuccess, (state, page) => mergePayload(state, page)),
+  on(initNotificationsSuccess, (state, page) => {
+    const next = mergePayload(state, page);
+    return { ...next, notifications: rowsOf(next.notifications) ?? state.notifications };
+  }),
   on(initNotificationsFinished, (state) => ({ ...state, loading: false })),
   on(initMoreNotificationsStarted, (state) => ({ ...state, loading: true })),
   on(initMoreNotificationsSuccess, (state, page) => {
     const next = mergePayload(state, page);
-    const more: unknown = page?.notifications;
-    const rows = Array.isArray(more) ? (more as NotificationRecord[]) : [];
+    const rows = rowsOf(page?.notifications) ?? [];
     return { ...next, notifications: [...state.notifications, ...rows] };
   }),
   on(initMoreNotificationsFinished, (state) => ({ ...state, loading: false })),

@@ -8,7 +8,7 @@ import {
   type GalleryItem,
 } from '../../helpers/images';
 import { failureSummary } from '../../helpers/failureSummary';
-import { handleNotificationsByType } from '../../helpers/push/routing';
+import { handleNotificationsByType } from '../notifications/routing';
 import { t } from '../../i18n';
 import { notificationType, toastMessageTypes } from '../../shell/config/vocabularies';
 import { navigate } from '../../shell/navigation/navigationService';

@@ -1,3 +1,4 @@
+import { ApiFailure, errorFieldOf } from '../../api/failure';
 import { t } from '../../i18n';
 
 /**
@@ -5,10 +6,8 @@ import { t } from '../../i18n';
  * code names; a failure with no answer (no code to look up) shows its own message.
  */
 export function refusalText(failure: unknown): string {
-  const response = (failure as { response?: { data?: unknown } })?.response;
-  if (response) {
-    const code = (response.data as { error?: unknown } | undefined)?.error;
-    return t(`settings.${typeof code === 'string' ? code : ''}`);
+  if (failure instanceof ApiFailure && failure.answered) {
+    return t(`settings.${errorFieldOf(failure) ?? ''}`);
   }
   return failure instanceof Error ? failure.message : String(failure);
 }

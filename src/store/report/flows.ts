@@ -1,13 +1,13 @@
 import { call, put, select } from 'redux-saga/effects';
 
 import { blockMemberAPI, reportMemberAPI } from '../../api/report';
-import { openReportMail } from '../../helpers/reportMail';
+import { openReportMail } from './reportMail';
 import { t } from '../../i18n';
 import { toastMessageTypes } from '../../shell/config/vocabularies';
 import { navigate } from '../../shell/navigation/navigationService';
 import { routeNames } from '../../shell/navigation/routeNames';
 import type { Action } from '../createAction';
-import { statusOf } from '../discover/inviteOutcome';
+import { statusOf } from '../../api/failure';
 import { latest } from '../latest';
 import { displayToastMessage, handleError } from '../shared/actions';
 import type { RootState } from '../slices';

@@ -22,13 +22,19 @@ import {
   initSavedProfilesSuccess,
   removeSavedProfile,
 } from './actions';
-import { filterRows } from './rows';
+import { filterRows, toRows } from './rows';
 import { getSavedProfiles, type SavedProfilesState } from './slice';
+import type { SavedProfilesPage as WirePage } from '../../api/savedProfiles/types';
 import type { SavedProfilesPage } from './types';
 
+/** A page of the list with its records cut into the grid's rows of two. */
+function withRows(page: WirePage): SavedProfilesPage {
+  return { ...page, favorites_profiles: toRows(page.favorites ?? []) };
+}
+
 function* reloadFirstPage() {
-  const page: SavedProfilesPage = yield call(savedProfilesApi.getSavedProfilesList, '');
-  yield put(initSavedProfilesSuccess(page));
+  const page: WirePage = yield call(savedProfilesApi.getSavedProfilesList, '');
+  yield put(initSavedProfilesSuccess(withRows(page)));
 }
 
 export function* initSavedProfilesFlow() {
@@ -45,11 +51,8 @@ export function* initSavedProfilesFlow() {
 export function* initMoreSavedProfilesFlow({ payload }: Action<{ next_token: string }>) {
   try {
     yield put(initMoreSavedProfilesStarted());
-    const page: SavedProfilesPage = yield call(
-      savedProfilesApi.getSavedProfilesList,
-      payload.next_token,
-    );
-    yield put(initMoreSavedProfilesSuccess(page));
+    const page: WirePage = yield call(savedProfilesApi.getSavedProfilesList, payload.next_token);
+    yield put(initMoreSavedProfilesSuccess(withRows(page)));
   } catch (failure) {
     yield put(handleError({ error: failure }));
   } finally {

@@ -1,23 +1,11 @@
-/** A saved member as the favourites list sends it; `user_avatar` becomes an address. */
-export interface SavedProfile {
-  [field: string]: unknown;
-  user_id: string;
-  user_name?: string;
-  age?: number;
-  tagline?: string;
-  distance?: number | string | null;
-  user_avatar?: string;
-  identity_id?: string;
-  search_preferences_segments?: string[];
-}
+import type { SavedProfile, SavedProfilesPage as WirePage } from '../../api/savedProfiles/types';
+
+export type { SavedProfile } from '../../api/savedProfiles/types';
 
 /** A line of the saved-profiles grid: one or two cards. */
 export type SavedProfilesRow = SavedProfile[];
 
-export interface SavedProfilesPage {
-  [field: string]: unknown;
-  favorites?: SavedProfile[];
-  favorites_count?: number;
-  next_token?: string;
+/** A page of the list as the store keeps it: the records, and the same cut into rows. */
+export interface SavedProfilesPage extends WirePage {
   favorites_profiles?: SavedProfilesRow[];
 }

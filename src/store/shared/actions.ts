@@ -1,7 +1,7 @@
 import type { ToastMessageType } from '../../shell/config/vocabularies';
 import { createAction } from '../createAction';
 import type { GalleryItem } from '../../helpers/images';
-import type { UserRecord } from './slice';
+import type { UserRecord } from '../../api/user';
 
 export interface ErrorPayload {
   error: unknown;

@@ -1,5 +1,7 @@
 import { call, put } from 'redux-saga/effects';
 
+import { failureText } from '../../api/failure';
+
 import { toastMessageTypes } from '../../shell/config/vocabularies';
 import { showToast } from '../../helpers/toast';
 import type { Action } from '../createAction';
@@ -16,7 +18,6 @@ import {
   type ErrorPayload,
   type ToastPayload,
 } from './actions';
-import { errorText } from './errorText';
 import {
   addImageToGalleryFlow,
   deleteImageFromGalleryFlow,
@@ -28,7 +29,7 @@ import {
 
 export function* errorFlow({ payload }: Action<ErrorPayload>) {
   yield put(
-    displayToastMessage({ message: errorText(payload?.error), type: toastMessageTypes.ERROR }),
+    displayToastMessage({ message: failureText(payload?.error), type: toastMessageTypes.ERROR }),
   );
 }
 

@@ -1,3 +1,4 @@
+import type { UserRecord } from '../../api/user';
 import { createSlice } from '../createReducer';
 import type { GalleryItem } from './actions';
 import {
@@ -7,14 +8,6 @@ import {
   updateUserInProgress,
   updateUserSuccess,
 } from './actions';
-
-// The member's own record as the backend sends it, with `imageKey` and `user_avatar` set by the app.
-export interface UserRecord {
-  [field: string]: unknown;
-  status: string;
-  identity_id: string;
-  balance: number;
-}
 
 export interface SharedState {
   user: UserRecord;

@@ -22,7 +22,8 @@ import {
   updateUserSuccess,
   type UpdateUserPayload,
 } from './actions';
-import { getProfileGallery, type UserRecord } from './slice';
+import type { UserRecord } from '../../api/user';
+import { getProfileGallery } from './slice';
 
 type Result<F extends (...args: never[]) => unknown> = Awaited<ReturnType<F>>;
 

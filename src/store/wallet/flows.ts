@@ -1,5 +1,6 @@
 import { call, fork, put, take } from 'redux-saga/effects';
 
+import { statusOf } from '../../api/failure';
 import * as walletApi from '../../api/wallet';
 import { initUserData } from '../../api/user';
 import { imagesKeyToUrls } from '../../helpers/images';
@@ -8,7 +9,7 @@ import { toastMessageTypes } from '../../shell/config/vocabularies';
 import type { Action } from '../createAction';
 import { latest } from '../latest';
 import { displayToastMessage, handleError, initUserInfoSuccess } from '../shared/actions';
-import type { UserRecord } from '../shared/slice';
+import type { UserRecord } from '../../api/user';
 import { closeModal } from '../wexoModal/actions';
 import {
   addReceipt,
@@ -99,8 +100,7 @@ const failureMessage = (failure: unknown): string =>
   failure instanceof Error ? failure.message : String(failure);
 
 // The backend credits each purchase once and answers 409 for a receipt it already credited.
-const alreadyCredited = (failure: unknown): boolean =>
-  (failure as { response?: { status?: number } })?.response?.status === 409;
+const alreadyCredited = (failure: unknown): boolean => statusOf(failure) === 409;
 
 /**
  * The backend holds the coins for this purchase: only now is the store purchase finished or

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../../../screens/__support__/renderScreen';
+import { renderScreen } from '../../../testing/renderScreen';
 import { activateUserFinished } from '../../../store/takeSelfie/actions';
 import { AfterOnboardingPhotoCard } from '..';
 import { uploadPhoto } from '../uploadPhoto';
+import { flushRendered } from '../../../testing/settleRendered';
 
 jest.mock('../uploadPhoto', () => ({ uploadPhoto: jest.fn() }));
 
@@ -14,7 +15,6 @@ const withUser = (user: Record<string, unknown>, gallery: unknown[] = []) =>
   })) as never;
 
 // Lets the icon font's load settle inside act.
-const flush = () => act(() => new Promise((done) => setImmediate(done)));
 
 const newcomer = { user_id: 'n-1', identity_id: 'eu:n-1', user_avatar: '' };
 
@@ -30,7 +30,7 @@ describe('the photo card after onboarding', () => {
       store.dispatch(activateUserFinished());
     });
     expect(screen.queryByTestId('photo-card-welcome') !== null).toBe(shown);
-    await flush();
+    await flushRendered();
   });
 
   it('opens the upload once, and is not shown again in this run', async () => {
@@ -42,6 +42,6 @@ describe('the photo card after onboarding', () => {
     expect(uploadPhoto).toHaveBeenCalledWith(newcomer);
     expect(screen.queryByTestId('photo-card-welcome')).toBeNull();
     expect(store.getState().photoPrompt.afterOnboarding).toBe(false);
-    await flush();
+    await flushRendered();
   });
 });

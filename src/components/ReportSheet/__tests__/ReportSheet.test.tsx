@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../../../screens/__support__/renderScreen';
+import { renderScreen } from '../../../testing/renderScreen';
 import { reportMember, reportMemberSuccess } from '../../../store/report/actions';
 import { ReportSheet } from '..';
-
-const flush = () => act(() => new Promise((done) => setImmediate(done)));
+import { flushRendered } from '../../../testing/settleRendered';
 
 const reports = (dispatched: { type: string; payload?: unknown }[]) =>
   dispatched.filter((a) => a.type === reportMember.type).map((a) => a.payload);
@@ -39,7 +38,7 @@ describe('report sheet', () => {
       store.dispatch(reportMemberSuccess('b-2'));
     });
     expect(onClose).toHaveBeenCalledTimes(1);
-    await flush();
+    await flushRendered();
   });
 
   it('a reason other than "other" goes without a text; from a profile no conversation', async () => {
@@ -49,6 +48,6 @@ describe('report sheet', () => {
     expect(reports(dispatched)).toEqual([
       { user_id: 'b-2', reason: 'fake_profile', text: '', block: false },
     ]);
-    await flush();
+    await flushRendered();
   });
 });

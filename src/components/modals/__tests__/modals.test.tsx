@@ -1,13 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { holdStore } from '../../../helpers/storeHolder';
 import { navigate } from '../../../shell/navigation/navigationService';
 import { createAction } from '../../../store/createAction';
 import { inviteUserToExperience } from '../../../store/discover/actions';
 import { sendFeedback } from '../../../store/profile/actions';
 import { closeModal } from '../../../store/wexoModal/actions';
+import { recordingStore } from '../../../testing/recordingStore';
 import { FeedbackModal } from '../FeedbackModal';
 import { invitedFirstName } from '../firstName';
 import { dealTitleLine } from '../grouponText';
@@ -17,26 +16,12 @@ import {
   acceptLaunchInvitationRenderer,
 } from '../invitations';
 import { loadingImageRenderer } from '../loadingImage';
-import { noEnoughCreditsRenderer } from '../noEnoughCredits';
+import { noEnoughCreditsRenderer } from '../../../store/wexoModal/descriptors';
+import type { ModalContent } from '../../../store/wexoModal/actions';
+import { ModalContentView } from '../ModalContentView';
 import { qrTitleName } from '../qrTitle';
 
 jest.mock('../../../shell/navigation/navigationService');
-
-function recordingStore() {
-  const dispatched: { type: string; payload?: unknown }[] = [];
-  const store = {
-    dispatch: (action: { type: string; payload?: unknown }) => {
-      dispatched.push(action);
-      return action;
-    },
-    getState: () => ({}),
-    subscribe: () => () => {},
-    replaceReducer: () => {},
-    [Symbol.observable]: () => ({}) as never,
-  };
-  holdStore(store);
-  return { store, dispatched };
-}
 
 describe('names in the modals', () => {
   it.each([
@@ -76,7 +61,7 @@ describe('invitation descriptors', () => {
     (factory, key, sentence) => {
       const { dispatched } = recordingStore();
       const descriptor = factory(key, member, 3);
-      render(descriptor.content as ReactElement);
+      render(<ModalContentView content={descriptor.content as ModalContent} />);
       expect(screen.getByTestId('invitation-sentence')).toHaveTextContent(sentence);
       expect(descriptor.actionText).toBe('SEND INVITATION');
       descriptor.actionHandler?.();

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { appEvents } from '../../../platform/analytics';
 import { purchaseStore } from '../../../platform/purchases';
-import { renderScreen } from '../../../screens/__support__/renderScreen';
+import { renderScreen } from '../../../testing/renderScreen';
 import { displayToastMessage } from '../../../store/shared/actions';
 import { addReceipt } from '../../../store/wallet/actions';
 import type { Bundle } from '../../../store/wallet/types';

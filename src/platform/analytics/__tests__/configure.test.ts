@@ -5,6 +5,7 @@ const mockTransport = {
   flush: jest.fn(async () => undefined),
   pending: jest.fn(),
 };
+jest.mock('../credentials', () => ({ identityPoolCredentials: jest.fn(() => async () => ({})) }));
 jest.mock('../pinpointTransport', () => ({
   createPinpointTransport: jest.fn(() => mockTransport),
 }));
@@ -23,7 +24,7 @@ let post: jest.SpyInstance;
 // so the spy on it comes after.
 function start() {
   jest.resetModules();
-  const analytics = require('../index') as typeof import('../index');
+  const analytics = require('../index.native') as typeof import('../index.native');
   post = jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{}'));
   const { createPinpointTransport } = require('../pinpointTransport') as jest.Mocked<
     typeof import('../pinpointTransport')
@@ -79,5 +80,40 @@ describe('where usage events go', () => {
     expect(String(warn.mock.calls[0][0])).toMatch(/not recorded/);
     expect(post).not.toHaveBeenCalled();
     expect(app.createPinpointTransport).not.toHaveBeenCalled();
+  });
+});
+
+describe('where usage events go in the browser build', () => {
+  function startWeb() {
+    jest.resetModules();
+    const web = require('../index.ts') as typeof import('../index');
+    post = jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{}'));
+    return web;
+  }
+
+  it('to the development stand-in when there is one', () => {
+    const web = startWeb();
+    web.configureAnalytics(
+      record('wexo-dev', { analytics: 'http://127.0.0.1:8787/analytics' }),
+      '1',
+    );
+    web.analytics.record('Logout');
+    expect(post).toHaveBeenCalledWith(
+      'http://127.0.0.1:8787/analytics/events',
+      expect.objectContaining({ body: JSON.stringify({ name: 'Logout', source: 'analytics' }) }),
+    );
+  });
+
+  it('nowhere otherwise, said once, and without loading the service client', () => {
+    const web = startWeb();
+    web.configureAnalytics(record('app-1', {}), '1');
+    web.configureAnalytics(record('app-1', {}), '1');
+    web.analytics.record('Logout');
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(post).not.toHaveBeenCalled();
+    const { createPinpointTransport } = require('../pinpointTransport') as jest.Mocked<
+      typeof import('../pinpointTransport')
+    >;
+    expect(createPinpointTransport).not.toHaveBeenCalled();
   });
 });

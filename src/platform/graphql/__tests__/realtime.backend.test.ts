@@ -4,7 +4,7 @@
 
 import { WebSocket } from 'ws';
 
-import { startSpawnedBackend, type SpawnedBackend } from '../../../testing/spawnedBackend';
+import { startBackend, type SpawnedBackend } from '../../../testing/spawnedBackend';
 import { createGraphqlClient } from '../client';
 import type { SocketLike } from '../types';
 
@@ -64,8 +64,8 @@ async function until(check: () => boolean, what: string) {
 }
 
 beforeAll(async () => {
-  backend = await startSpawnedBackend('graphql');
-  base = backend.base;
+  backend = await startBackend({ name: 'graphql', settings: { WEXO_DEV_SEED: '0' } });
+  base = backend.url;
 });
 
 afterAll(async () => {

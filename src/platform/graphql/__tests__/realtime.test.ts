@@ -185,6 +185,30 @@ describe('real-time client', () => {
     subscription.unsubscribe();
   });
 
+  it('tells its state: down from a lost connection through the refused retries until acknowledged again', async () => {
+    let refusing = false;
+    const { server, connections, port } = await startServer((connection, frame) => {
+      // While refusing, each new connection is dropped before it is acknowledged.
+      if (refusing && frame.type === 'connection_init') connection.socket.terminate();
+      else serviceScript()(connection, frame);
+    });
+    servers.push(server);
+    const client = clientFor(port(), ['token']);
+    const states: string[] = [];
+    client.onStateChange((state) => states.push(state));
+    const subscription = client.subscribe({ query, variables: { pk: 'CNV#1' } }, { next() {} });
+    await until(() => client.state === 'open', 'first acknowledgement');
+
+    refusing = true;
+    connections[0].socket.terminate();
+    await until(() => connections.length >= 3, 'two refused retries', 5000);
+    expect(client.state).toBe('down');
+    refusing = false;
+    await until(() => client.state === 'open', 'acknowledged again', 5000);
+    subscription.unsubscribe();
+    expect(states).toEqual(['connecting', 'open', 'down', 'open', 'idle']);
+  });
+
   it('reports errors: a refused start ends only that subscription; a refused connection once', async () => {
     const refusals: GraphqlErrorEntry[][] = [];
     const { server, connections, port } = await startServer((connection, frame) => {

@@ -1,4 +1,5 @@
-import { fakeJwt, flush } from '../../../testing/fakeHttp';
+import { fakeJwt } from '../../../testing/fakeHttp';
+import { flush } from '../../../testing/settle';
 import { createIdentityClient, type IdentityDeps } from '../client';
 import type { AuthEvent, ServiceConfiguration } from '../types';
 
@@ -20,7 +21,6 @@ function setUp(overrides: Partial<IdentityDeps> = {}) {
   let deliver: (url?: string) => void = () => {};
   const deps: IdentityDeps = {
     configuration: () => config,
-    refreshHandlerFor: () => undefined,
     authorizationFor: jest.fn(async () => ({
       url: 'http://auth.test/oauth2/authorize?state=sent-state',
       pending: { state: 'sent-state', codeVerifier: 'v'.repeat(64), redirectUri: 'wexo://signup' },
@@ -100,14 +100,15 @@ describe('held session', () => {
   const stored = { idToken: expiring, accessToken: 'a0', refreshToken: 'r0' };
 
   it('renews an expiring token once for concurrent callers and keeps the refresh token', async () => {
-    const handler = jest.fn(async () => ({ data: { id_token: fresh, access_token: 'a1' } }));
+    const refreshTokens = jest.fn(async () => ({ idToken: fresh, accessToken: 'a1' }));
     const save = jest.fn(async () => undefined);
-    const { client } = setUp({ refreshHandlerFor: () => handler });
-    client.setSessionStore({ load: async () => stored, save });
+    const { client } = setUp({ refreshTokens });
+    client.setSessionStore({ load: async () => stored, save, clear: async () => undefined });
 
     const sessions = await Promise.all([client.currentSession(), client.currentSession()]);
 
-    expect(handler).toHaveBeenCalledTimes(1);
+    expect(refreshTokens).toHaveBeenCalledTimes(1);
+    expect(refreshTokens).toHaveBeenCalledWith(config, 'r0');
     expect(sessions).toEqual([
       { idToken: fresh, accessToken: 'a1', refreshToken: 'r0' },
       { idToken: fresh, accessToken: 'a1', refreshToken: 'r0' },
@@ -115,11 +116,19 @@ describe('held session', () => {
     expect(save).toHaveBeenCalledWith({ idToken: fresh, accessToken: 'a1', refreshToken: 'r0' });
   });
 
-  it('a refused renewal ends the session', async () => {
-    const { client } = setUp({ refreshHandlerFor: () => async () => false });
-    client.setSessionStore({ load: async () => stored, save: async () => undefined });
+  it('a refused renewal ends the session and forgets the stored one', async () => {
+    const { client } = setUp({
+      refreshTokens: jest.fn(async () => Promise.reject(new Error('400'))),
+    });
+    const clear = jest.fn(async () => undefined);
+    client.setSessionStore({ load: async () => stored, save: async () => undefined, clear });
     await expect(client.currentSession()).rejects.toThrow('could not be renewed');
-    client.setSessionStore({ load: async () => undefined, save: async () => undefined });
+    expect(clear).toHaveBeenCalledTimes(1);
+    client.setSessionStore({
+      load: async () => undefined,
+      save: async () => undefined,
+      clear: async () => undefined,
+    });
     await expect(client.currentSession()).rejects.toThrow('No current user');
   });
 
@@ -128,6 +137,7 @@ describe('held session', () => {
     client.setSessionStore({
       load: async () => ({ ...stored, idToken: fresh }),
       save: async () => undefined,
+      clear: async () => undefined,
     });
     await client.currentSession();
 

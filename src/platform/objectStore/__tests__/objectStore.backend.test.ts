@@ -3,7 +3,7 @@
  */
 import http from 'node:http';
 
-import { startSpawnedBackend, type SpawnedBackend } from '../../../testing/spawnedBackend';
+import { startBackend, type SpawnedBackend } from '../../../testing/spawnedBackend';
 import type { ServiceConfiguration } from '../../identity/types';
 import { configure, objectStore } from '..';
 import { objectStoreCode } from '../client';
@@ -61,8 +61,8 @@ const signInAs = (someone: Member | undefined) => {
 beforeAll(async () => {
   objectStoreCode.signing = async () => require('../signing');
   objectStoreCode.sdk = async () => require('../sdk');
-  backend = await startSpawnedBackend('objects');
-  base = backend.base;
+  backend = await startBackend({ name: 'objects', settings: { WEXO_DEV_SEED: '0' } });
+  base = backend.url;
   configure({
     Auth: { identityPoolId: 'us-east-1:wexo-dev-pool', userPoolId: 'us-east-1_wexodev' },
     Storage: { AWSS3: { bucket: 'wexo-media', region: 'us-east-1' } },

@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { flush } from '../../../testing/settle';
 
 type Listener = (value: unknown) => void;
 const mockListeners: { purchase: Listener[]; error: Listener[] } = { purchase: [], error: [] };
@@ -46,7 +47,6 @@ function freshLayer() {
 
 const report = (purchase: object) =>
   mockListeners.purchase.forEach((listener) => listener(purchase));
-const flush = () => new Promise((done) => setTimeout(done, 0));
 
 beforeEach(() => {
   jest.clearAllMocks();

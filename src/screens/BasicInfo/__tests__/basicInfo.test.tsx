@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { displayToastMessage, updateUser } from '../../../store/shared/actions';
 import type { RootState } from '../../../store/slices';
-import { renderScreen } from '../../__support__/renderScreen';
+import { renderScreen } from '../../../testing/renderScreen';
 import { BasicInfo } from '..';
 import { validateInput } from '../basicInfoValidation';
 import { sectionPayload } from '../sectionPayload';

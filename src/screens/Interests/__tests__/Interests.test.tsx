@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { updateUser } from '../../../store/shared/actions';
-import { renderScreen } from '../../__support__/renderScreen';
+import { renderScreen } from '../../../testing/renderScreen';
 import { canContinue, toggleChoice } from '../toggleChoice';
 import { Interests } from '..';
 

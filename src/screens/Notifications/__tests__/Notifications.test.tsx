@@ -8,18 +8,21 @@ import {
   getMoreNotifications,
 } from '../../../api/notifications';
 import type { NotificationsPage } from '../../../api/notifications/types';
-import { handleNotificationsByType } from '../../../helpers/push';
+import { handleNotificationsByType } from '../../../store/notifications/routing';
 import { analytics } from '../../../platform/analytics';
 import { fonts } from '../../../shell/config/fonts';
 import { goBack } from '../../../shell/navigation/navigationService';
 import { buildStore } from '../../../store/store';
 import { Notifications } from '..';
+import { deferred } from '../../../testing/deferred';
 
 jest.mock('../../../api/notifications');
 jest.mock('../../../helpers/images', () => ({
   imagesKeyToUrls: async (records: unknown[]) => records,
 }));
-jest.mock('../../../helpers/push', () => ({ handleNotificationsByType: jest.fn(async () => {}) }));
+jest.mock('../../../store/notifications/routing', () => ({
+  handleNotificationsByType: jest.fn(async () => {}),
+}));
 jest.mock('../../../helpers/toast');
 jest.mock('../../../platform/analytics', () => ({ analytics: { record: jest.fn() } }));
 jest.mock('../../../shell/navigation/navigationService', () => ({ goBack: jest.fn() }));
@@ -32,12 +35,6 @@ const record = (key: string, type: string, user_name: string) => ({
   experience: 'EXP#Meal',
   gsi1sk: `NOT#${new Date().toISOString()}`,
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -1,8 +1,9 @@
 import { aboutMeText } from '../aboutMeText';
-import { visitedAge, yearsSince } from '../age';
+import { visitedAge, yearsSince } from '../../../helpers/age';
 import { chooseBottomControls } from '../bottomControls';
 import { checkNotification } from '../checkNotification';
 import type { DateInvitation } from '../../../store/profile/types';
+import { httpFailure } from '../../../testing/httpFailure';
 
 const today = new Date('2026-06-15T12:00:00Z');
 
@@ -62,7 +63,6 @@ describe('about me', () => {
 });
 
 describe('checkNotification', () => {
-  const notFound = { response: { status: 404 } };
   const run = (date: DateInvitation | '' | Error, type?: string) => {
     const loadDate = jest.fn();
     const lookup = jest.fn(async () => {
@@ -79,12 +79,8 @@ describe('checkNotification', () => {
   };
 
   it.each<[string, Error, boolean]>([
-    ['no date (404) is an answer, not told', Object.assign(new Error('404'), notFound), false],
-    [
-      'a server error is told',
-      Object.assign(new Error('500'), { response: { status: 500 } }),
-      true,
-    ],
+    ['no date (404) is an answer, not told', httpFailure(404, {}), false],
+    ['a server error is told', httpFailure(500, {}), true],
     ['a lost connection is told', new Error('Network Error'), true],
   ])('%s', async (_, failure, told) => {
     const onLookupFailure = jest.fn();
@@ -129,7 +125,7 @@ describe('checkNotification', () => {
       [],
     ],
     ['no date: nothing', '', undefined, {}, []],
-    ['a failed lookup: nothing', Object.assign(new Error('404'), notFound), undefined, {}, []],
+    ['a failed lookup: nothing', httpFailure(404, {}), undefined, {}, []],
     [
       '"date_requested" loads the date even when the lookup failed',
       new Error('down'),

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { redeemCode } from '../../../store/redeem/actions';
-import { renderScreen } from '../../__support__/renderScreen';
+import { renderScreen } from '../../../testing/renderScreen';
 import { Redeem } from '..';
 
 jest.mock('../../../shell/navigation/navigationService');

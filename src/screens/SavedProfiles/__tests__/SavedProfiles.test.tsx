@@ -9,7 +9,7 @@ import {
 import { toRows } from '../../../store/savedProfiles/rows';
 import type { SavedProfile } from '../../../store/savedProfiles/types';
 import type { RootState } from '../../../store/slices';
-import { renderScreen } from '../../__support__/renderScreen';
+import { renderScreen } from '../../../testing/renderScreen';
 import { SavedProfiles } from '..';
 
 jest.mock('../../../shell/navigation/navigationService');

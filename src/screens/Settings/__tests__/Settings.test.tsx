@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Alert, type AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { holdStore } from '../../../helpers/storeHolder';
+import { holdStore } from '../../../store/storeHolder';
 import { showToast } from '../../../helpers/toast';
 import { CatalogueProvider } from '../../../i18n';
 import { inAppBrowser } from '../../../platform/browser';
@@ -11,7 +11,8 @@ import { identity } from '../../../platform/identity';
 import { goBack, navigate, reset } from '../../../shell/navigation/navigationService';
 import { buildStore } from '../../../store/store';
 import { items as keychain } from '../../../testing/memorySecureStore';
-import { fakeHttp, flush } from '../../../testing/fakeHttp';
+import { fakeHttp } from '../../../testing/fakeHttp';
+import { flush } from '../../../testing/settle';
 import { Settings, type SettingsProps } from '..';
 
 jest.mock('expo-secure-store', () => require('../../../testing/memorySecureStore'));
@@ -36,9 +37,12 @@ const toasts = () => jest.mocked(showToast).mock.calls.map(([toast]) => [toast.t
 
 const signedIn = () => {
   keychain.clear();
-  keychain.set('wexo-token', 'Bearer id-1');
+  keychain.set('wexo-token', 'id-1');
   keychain.set('wexo-refresh-token', 'refresh-1');
   keychain.set('wexo-access-token', 'access-1');
+  jest
+    .mocked(identity.currentSession)
+    .mockResolvedValue({ idToken: 'id-1', accessToken: 'access-1', refreshToken: 'refresh-1' });
 };
 
 function renderSettings(props: SettingsProps = {}) {
@@ -58,7 +62,6 @@ beforeEach(async () => {
   http.sent.splice(0);
   signedIn();
   await AsyncStorage.clear();
-  jest.mocked(identity.currentSession).mockRejectedValue(new Error('No current user'));
   jest.mocked(identity.signOut).mockResolvedValue(undefined);
   jest.mocked(inAppBrowser.openUrl).mockResolvedValue(undefined);
 });
@@ -157,7 +160,7 @@ describe('Settings account deletion', () => {
     expect(toasts()).toEqual([]);
   });
 
-  it('"Yes" deletes with the stored access token, then signs out to SignUp', async () => {
+  it('"Yes" deletes with the session\'s access token, then signs out to SignUp', async () => {
     http.on('DELETE /user', { status: 200, data: { message: 'Account deleted' } });
     const { yes } = askDeletion();
     act(() => yes.onPress?.());

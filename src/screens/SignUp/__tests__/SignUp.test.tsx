@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { checkSessionAndNavigateToNextScreen } from '../../../api/session';
+import { checkSessionAndNavigateToNextScreen } from '../../../store/session/routing';
 import { identity, type AuthEvent } from '../../../platform/identity';
 import { navigate } from '../../../shell/navigation/navigationService';
 import { buildStore } from '../../../store/store';
@@ -18,7 +18,7 @@ jest.mock('../../../platform/identity', () => ({
     }),
   },
 }));
-jest.mock('../../../api/session', () => ({
+jest.mock('../../../store/session/routing', () => ({
   checkSessionAndNavigateToNextScreen: jest.fn(async () => undefined),
 }));
 jest.mock('../../../shell/navigation/navigationService', () => ({ navigate: jest.fn() }));

@@ -10,6 +10,8 @@ import { aliceOnboardingConfig } from '../../../shell/config/aliceOnboardingConf
 import { reset } from '../../../shell/navigation/navigationService';
 import { buildStore } from '../../../store/store';
 import { TakeSelfie } from '..';
+import { deferred } from '../../../testing/deferred';
+import { flushRendered } from '../../../testing/settleRendered';
 
 jest.mock('../../../api/verification');
 jest.mock('../../../helpers/toast', () => ({ showToast: jest.fn() }));
@@ -38,15 +40,8 @@ jest.mock('../../../platform/verification', () => ({
 const tokens = jest.mocked(getSelfieToken);
 const activation = jest.mocked(setUserActive);
 const report = jest.mocked(announceSelfie);
-const flush = () => act(() => new Promise((done) => setImmediate(done)));
 const toastTexts = () => jest.mocked(showToast).mock.calls.map(([request]) => request.text);
 const latestPlacement = () => placements[placements.length - 1];
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 function show() {
   const { store } = buildStore({ log: false });
@@ -64,7 +59,7 @@ async function verifyWith(token: string) {
   tokens.mockReturnValueOnce(answer.promise);
   fireEvent.press(screen.getByTestId('selfie-verify'));
   answer.resolve({ token });
-  await flush();
+  await flushRendered();
 }
 
 beforeEach(() => {
@@ -86,7 +81,7 @@ describe('TakeSelfie', () => {
     expect(tokens).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('verification-sdk')).toBeNull();
     answer.resolve({ token: 'run-1' });
-    await flush();
+    await flushRendered();
     expect(placements).toHaveLength(1);
     expect(latestPlacement()).toMatchObject({ userToken: 'run-1', config: aliceOnboardingConfig });
   });
@@ -96,7 +91,7 @@ describe('TakeSelfie', () => {
     await verifyWith('run-1');
     report.mockRejectedValueOnce(new Error('report failed'));
     await act(async () => latestPlacement().onSuccess({}));
-    await flush();
+    await flushRendered();
     expect(report).toHaveBeenCalledTimes(1);
     expect(activation).toHaveBeenCalledTimes(1);
     expect(jest.mocked(reset).mock.calls).toEqual([['Tabs']]);
@@ -108,7 +103,7 @@ describe('TakeSelfie', () => {
     show();
     await verifyWith('run-1');
     await act(async () => latestPlacement().onFailure('no face'));
-    await flush();
+    await flushRendered();
     expect(toastTexts()).toEqual(['Could not verify user']);
     expect(screen.queryByTestId('verification-sdk')).toBeNull();
     expect(report).not.toHaveBeenCalled();
@@ -129,7 +124,7 @@ describe('TakeSelfie', () => {
   it('"do it later" activates without verification and opens the tabs', async () => {
     show();
     fireEvent.press(screen.getByTestId('selfie-do-it-later'));
-    await flush();
+    await flushRendered();
     expect(tokens).not.toHaveBeenCalled();
     expect(activation).toHaveBeenCalledTimes(1);
     expect(jest.mocked(reset).mock.calls).toEqual([['Tabs']]);

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { displayToastMessage, updateUser } from '../../../store/shared/actions';
 import type { RootState } from '../../../store/slices';
-import { renderScreen } from '../../__support__/renderScreen';
-import { defaultBirthDate } from '../birthDate';
+import { renderScreen } from '../../../testing/renderScreen';
+import { defaultBirthDate } from '../../../helpers/birthDate';
 import { VerifyInfo } from '..';
 
 jest.mock('@react-native-community/datetimepicker', () => {

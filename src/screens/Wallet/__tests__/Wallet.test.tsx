@@ -14,7 +14,7 @@ import {
 } from '../../../store/wallet/actions';
 import type { Operation } from '../../../store/wallet/types';
 import { openModal } from '../../../store/wexoModal/actions';
-import { renderScreen } from '../../__support__/renderScreen';
+import { renderScreen } from '../../../testing/renderScreen';
 import { Wallet } from '..';
 import { operationDate } from '../operationDate';
 import { transactionTitle } from '../transactionTitle';

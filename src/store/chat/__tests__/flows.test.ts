@@ -11,13 +11,14 @@ import {
 } from '../actions';
 import { toChatMessages } from '../mapMessages';
 import type { MessagesBody, WireMessage } from '../types';
+import { flush } from '../../../testing/settle';
+import { httpFailure } from '../../../testing/httpFailure';
 
 jest.mock('../../../api/chat');
 jest.mock('../../../helpers/toast');
 jest.mock('../../../shell/navigation/navigationService');
 
 const api = jest.mocked(chatApi);
-const settle = () => new Promise((done) => setTimeout(done, 0));
 
 function wire(n: number, pk = 'CNV#c1'): WireMessage {
   return {
@@ -34,17 +35,13 @@ function wire(n: number, pk = 'CNV#c1'): WireMessage {
 const page = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => wire(from + i));
 
-function answer(body: MessagesBody) {
-  return { status: 200, data: body } as Awaited<ReturnType<typeof chatApi.getMessagesAPI>>;
-}
-
 // Answers by the token asked for; the first call of a kind wins over later ones.
 function backend(pages: Record<string, MessagesBody | Error>) {
   api.getMessagesAPI.mockImplementation(async (_conversation, token) => {
     const found = pages[token ?? 'newest'];
     if (found instanceof Error) throw found;
     if (!found) throw new Error(`no page for ${String(token)}`);
-    return answer(found);
+    return found;
   });
 }
 
@@ -103,7 +100,7 @@ describe('load flow and the archive probe', () => {
     backend(pages);
     const { store } = buildStore({ log: false });
     store.dispatch(getMessagesData({ conversation_id: 'CNV#c1' }));
-    await settle();
+    await flush();
 
     expect(tokensAsked()).toEqual(asked);
     const state = store.getState().messages;
@@ -126,9 +123,9 @@ describe('load flow and the archive probe', () => {
     const list = () => store.getState().messages.messagesList;
 
     store.dispatch(getMessagesData({ conversation_id: 'CNV#c1' }));
-    await settle();
+    await flush();
     store.dispatch(getMessagesData({ conversation_id: 'CNV#c1', nextToken: 'tok-2' }));
-    await settle();
+    await flush();
     expect(list()).toHaveLength(23);
     expect(
       list()
@@ -142,31 +139,31 @@ describe('load flow and the archive probe', () => {
     expect(store.getState().messages.nextToken).toBe('archive');
 
     store.dispatch(getMessagesData({ conversation_id: 'CNV#c1', nextToken: 'archive' }));
-    await settle();
+    await flush();
     // An archive page carries "archive": no probe follows it, and no token is left.
     expect(tokensAsked()).toEqual([null, 'tok-2', 'archive', 'archive']);
     expect(list()).toHaveLength(27);
     expect(store.getState().messages.nextToken).toBeNull();
 
     store.dispatch(getMessagesData({ conversation_id: 'CNV#c1' }));
-    await settle();
+    await flush();
     expect(list()).toHaveLength(20);
     expect(store.getState().messages.nextToken).toBe('tok-2');
   });
 
   it('names the conversation the list belongs to, and never extends another one', async () => {
-    api.getMessagesAPI.mockImplementation(async (conversation, token) =>
-      answer({ messages: page(token ? 50 : 0, 3).map((m) => ({ ...m, pk: conversation })) }),
-    );
+    api.getMessagesAPI.mockImplementation(async (conversation, token) => ({
+      messages: page(token ? 50 : 0, 3).map((m) => ({ ...m, pk: conversation })),
+    }));
     const { store } = buildStore({ log: false });
     store.dispatch(getMessagesData({ conversation_id: 'CNV#berta' }));
-    await settle();
+    await flush();
     expect(store.getState().messages.conversationId).toBe('CNV#berta');
 
     // An earlier page asked for while the slice holds another chat's list starts a list of its
     // own conversation rather than joining Berta's.
     store.dispatch(getMessagesData({ conversation_id: 'CNV#dora', nextToken: 'tok' }));
-    await settle();
+    await flush();
     const { conversationId, messagesList } = store.getState().messages;
     expect(conversationId).toBe('CNV#dora');
     expect(messagesList.map((m) => [m._id, m.pk])).toEqual([
@@ -180,7 +177,7 @@ describe('load flow and the archive probe', () => {
     backend({ newest: { messages: page(0, 2) }, archive: new Error('Network Error') });
     const { store } = buildStore({ log: false });
     store.dispatch(getMessagesData({ conversation_id: 'CNV#c1' }));
-    await settle();
+    await flush();
     expect(store.getState().messages.messagesList).toEqual([]);
     expect(toastTexts()).toEqual(['Network Error']);
   });
@@ -190,16 +187,16 @@ describe('load flow and the archive probe', () => {
     api.getMessagesAPI.mockImplementation((_c, token) =>
       token === 'tok-2'
         ? new Promise((done) => {
-            releaseEarlier = () => done(answer({ messages: page(40, 3) }));
+            releaseEarlier = () => done({ messages: page(40, 3) });
           })
-        : Promise.resolve(answer({ messages: page(0, 20), next_token: 'tok-2' })),
+        : Promise.resolve({ messages: page(0, 20), next_token: 'tok-2' }),
     );
     const { store } = buildStore({ log: false });
     store.dispatch(getMessagesData({ conversation_id: 'CNV#c1', nextToken: 'tok-2' }));
     store.dispatch(getMessagesData({ conversation_id: 'CNV#c1' }));
-    await settle();
+    await flush();
     releaseEarlier();
-    await settle();
+    await flush();
     expect(store.getState().messages.messagesList).toHaveLength(20);
   });
 });
@@ -225,28 +222,26 @@ describe('send flow', () => {
       { localId: 'local-1', status: 'sending' },
     ]);
     expect(store.getState().messages.isSendingMessage).toBe(true);
-    await settle();
+    await flush();
 
     expect(api.sendMessageAPI).toHaveBeenCalledWith(outgoing);
     expect(store.getState().messages.isSendingMessage).toBe(false);
     expect(store.getState().messages.outbox).toMatchObject([{ status: 'sent' }]);
     store.dispatch(getMessagesData({ conversation_id: 'CNV#c1' }));
-    await settle();
+    await flush();
     expect(store.getState().messages.outbox).toEqual([]);
     expect(toastTexts()).toEqual([]);
   });
 
   it('keeps a failed message marked as not sent across a reload, and sends it again', async () => {
-    api.sendMessageAPI.mockRejectedValueOnce(
-      Object.assign(new Error('500'), { response: { status: 500, data: { message: 'Boom' } } }),
-    );
+    api.sendMessageAPI.mockRejectedValueOnce(httpFailure(500, { message: 'Boom' }));
     backend({ newest: { messages: page(0, 4), next_token: 'tok' } });
     const { store } = buildStore({ log: false });
     store.dispatch(sendMessage({ ...outgoing, localId: 'local-1', createdAt: 1 }));
-    await settle();
+    await flush();
     expect(toastTexts()).toEqual(['Boom']);
     store.dispatch(getMessagesData({ conversation_id: 'CNV#c1' }));
-    await settle();
+    await flush();
     expect(store.getState().messages.outbox).toMatchObject([
       { localId: 'local-1', body: 'hello', status: 'failed' },
     ]);
@@ -254,7 +249,7 @@ describe('send flow', () => {
 
     api.sendMessageAPI.mockResolvedValue(sent('MSG#2024-06-01T00:00:00.000Z'));
     store.dispatch(sendMessage({ ...outgoing, localId: 'local-1', createdAt: 1 }));
-    await settle();
+    await flush();
     expect(api.sendMessageAPI).toHaveBeenCalledTimes(2);
     expect(store.getState().messages.outbox).toMatchObject([
       { localId: 'local-1', status: 'sent' },
@@ -269,9 +264,9 @@ describe('send flow', () => {
     const { store } = buildStore({ log: false });
     store.dispatch(sendMessage({ ...outgoing, body: 'first', localId: 'a', createdAt: 1 }));
     store.dispatch(sendMessage({ ...outgoing, body: 'second', localId: 'b', createdAt: 2 }));
-    await settle();
+    await flush();
     failFirst(new Error('Network Error'));
-    await settle();
+    await flush();
     expect(store.getState().messages.outbox.map((entry) => [entry.localId, entry.status])).toEqual([
       ['b', 'sent'],
       ['a', 'failed'],
@@ -290,12 +285,7 @@ describe('completion, invitation and deal flows', () => {
     ],
     [
       'refused code: the fixed error toast, no navigation',
-      () =>
-        api.sendCompletionCodeAPI.mockRejectedValue(
-          Object.assign(new Error('400'), {
-            response: { status: 400, data: { message: 'wrong' } },
-          }),
-        ),
+      () => api.sendCompletionCodeAPI.mockRejectedValue(httpFailure(400, { message: 'wrong' })),
       ['Error scanning QR code  🙁'],
       false,
     ],
@@ -303,7 +293,7 @@ describe('completion, invitation and deal flows', () => {
     arrange();
     const { store } = buildStore({ log: false });
     store.dispatch(sendCompletionCode({ sender_id: 'USR#other', completion_code: 'ABC123' }));
-    await settle();
+    await flush();
     expect(api.sendCompletionCodeAPI).toHaveBeenCalledWith({
       sender_id: 'USR#other',
       completion_code: 'ABC123',
@@ -324,7 +314,7 @@ describe('completion, invitation and deal flows', () => {
     store.dispatch(getInvitationInfo({ sender_id: 'USR#other' }));
     expect(store.getState().chat.selectedDateInvitation).toEqual({ sender_id: 'USR#other' });
     release();
-    await settle();
+    await flush();
     expect(store.getState().chat.selectedDateInvitation).toEqual({
       status: 'accepted',
       conversation_id: 'CNV#c1',
@@ -335,7 +325,7 @@ describe('completion, invitation and deal flows', () => {
     api.getGrouponDealsAPI.mockRejectedValue(new Error('nope'));
     const { store } = buildStore({ log: false });
     store.dispatch(getGrouponDeals('USR#other'));
-    await settle();
+    await flush();
     expect(store.getState().groupon).toEqual({
       grouponData: {},
       loadingGroupon: false,

@@ -5,13 +5,14 @@ import { buildStore } from '../../store';
 import { initConversations, moreConversations } from '../actions';
 import { unreadCount } from '../selectors';
 import type { ConversationRecord } from '../types';
+import { flush } from '../../../testing/settle';
+import { httpFailure } from '../../../testing/httpFailure';
 
 jest.mock('../../../api/conversations');
 jest.mock('../../../helpers/images');
 jest.mock('../../../helpers/toast');
 
 const api = jest.mocked(conversationsApi);
-const settle = () => new Promise((done) => setTimeout(done, 0));
 const row = (id: string, unread = 0, avatar?: string): ConversationRecord => ({
   conversation_id: `CNV#${id}`,
   user_name: id,
@@ -43,35 +44,33 @@ describe('conversations flows', () => {
     const ids = () => store.getState().conversations.conversations.map((c) => c.conversation_id);
 
     store.dispatch(initConversations({}));
-    await settle();
+    await flush();
     expect(store.getState().conversations.conversations[0].user_avatar).toBe(
       'signed:thumbnails/a.jpg',
     );
     expect(store.getState().conversations.next_token).toBe('p2');
 
     store.dispatch(moreConversations({ next_token: 'p2' }));
-    await settle();
+    await flush();
     expect(api.getMoreConversationsData).toHaveBeenCalledWith('p2');
     expect(ids()).toEqual(['CNV#a', 'CNV#b', 'CNV#c']);
     expect(store.getState().conversations.next_token).toBe('');
     expect(unreadCount(store.getState())).toBe(3);
 
     store.dispatch(initConversations({}));
-    await settle();
+    await flush();
     expect(ids()).toEqual(['CNV#a', 'CNV#b']);
     expect(store.getState().conversations.loading).toBe(false);
   });
 
   it('a failure keeps the held list, clears loading and shows the error', async () => {
     api.getConversationsData.mockResolvedValueOnce({ conversations: [row('a')], next_token: '' });
-    api.getConversationsData.mockRejectedValueOnce(
-      Object.assign(new Error('500'), { response: { status: 500, data: {} } }),
-    );
+    api.getConversationsData.mockRejectedValueOnce(httpFailure(500, {}));
     const { store } = buildStore({ log: false });
     store.dispatch(initConversations({}));
-    await settle();
+    await flush();
     store.dispatch(initConversations({}));
-    await settle();
+    await flush();
     expect(store.getState().conversations).toMatchObject({
       conversations: [row('a')],
       loading: false,

@@ -1,11 +1,11 @@
+import { statusOf } from '../../../api/failure';
 import { waitFor } from '@testing-library/react-native';
-import { runSaga } from 'redux-saga';
 
 import * as discoverApi from '../../../api/discover';
 import { initUserData } from '../../../api/user';
-import { noEnoughCreditsRenderer } from '../../../components/modals/noEnoughCredits';
+import { noEnoughCreditsRenderer } from '../../wexoModal/descriptors';
 import { imagesKeyToUrls } from '../../../helpers/images';
-import { updateUserLocation } from '../../../helpers/location';
+import { updateUserLocation } from '../../shared/location';
 import { navigate } from '../../../shell/navigation/navigationService';
 import type { Action } from '../../createAction';
 import { displayToastMessage, handleError, initUserInfoSuccess } from '../../shared/actions';
@@ -27,11 +27,14 @@ import {
 } from '../actions';
 import { filterDiscoverFlow, initDiscoverFlow, inviteFlow } from '../flows';
 import type { DiscoverRecord, InvitationPayload, SearchPreferences } from '../types';
+import { httpFailure } from '../../../testing/httpFailure';
+import { recordFlow } from '../../../testing/flowHarness';
+import { flush } from '../../../testing/settle';
 
 jest.mock('../../../api/discover');
 jest.mock('../../../api/user');
 jest.mock('../../../helpers/images');
-jest.mock('../../../helpers/location');
+jest.mock('../../shared/location');
 jest.mock('../../../helpers/toast');
 jest.mock('../../../shell/navigation/navigationService');
 
@@ -50,21 +53,8 @@ beforeEach(() => {
   api.getExperiences.mockResolvedValue([{ experience_id: 'EXP#Meal' }]);
 });
 
-async function run<P>(worker: (action: Action<P>) => Generator, action: Action<P>) {
-  const dispatched: Action<unknown>[] = [];
-  const options = { dispatch: (a: Action<unknown>) => dispatched.push(a), getState: () => ({}) };
-  await runSaga(options, worker, action).toPromise();
-  return dispatched;
-}
-
 const descriptions = (actions: Action<unknown>[]) =>
   actions.map((a) => a.type.replace(/ #\d+$/, ''));
-
-function httpFailure(status: number, data: unknown) {
-  return Object.assign(new Error(`Request failed with status code ${status}`), {
-    response: { status, data },
-  });
-}
 
 const invitation = (balance: number): InvitationPayload => ({
   experience_id: 'EXP#Meal',
@@ -173,7 +163,7 @@ describe('invite flow outcomes', () => {
     ],
   ])('%s', async (_case, arrange, balance, expected, navigates) => {
     arrange();
-    const dispatched = await run(inviteFlow, { type: 'x', payload: invitation(balance) });
+    const dispatched = await recordFlow(inviteFlow, { type: 'x', payload: invitation(balance) });
     expect(dispatched.map((a) => a.type)).toEqual(expected);
     expect(jest.mocked(navigate).mock.calls).toEqual(navigates ? [['Discover']] : []);
     expect(jest.mocked(initUserData)).toHaveBeenCalledTimes(navigates ? 1 : 0);
@@ -182,18 +172,18 @@ describe('invite flow outcomes', () => {
 
   it('shows the success text, the re-read record and the 303 text as they come', async () => {
     api.inviteUserToExperience.mockResolvedValue({ message: 'Invitation sent' });
-    const sent = await run(inviteFlow, { type: 'x', payload: invitation(15) });
+    const sent = await recordFlow(inviteFlow, { type: 'x', payload: invitation(15) });
     expect(sent[1].payload).toEqual({ message: 'Invite sent successfully', type: 'success' });
     expect(sent[3].payload).toBe(freshUser);
 
     api.inviteUserToExperience.mockRejectedValue(httpFailure(303, 'Already open with Ana'));
-    const repeated = await run(inviteFlow, { type: 'x', payload: invitation(15) });
+    const repeated = await recordFlow(inviteFlow, { type: 'x', payload: invitation(15) });
     expect(repeated[1].payload).toEqual({ message: 'Already open with Ana', type: 'info' });
   });
 
   it('opens the not-enough-coins descriptor itself', async () => {
     api.inviteUserToExperience.mockResolvedValue({ error: 'not_enough_coins' });
-    const dispatched = await run(inviteFlow, { type: 'x', payload: invitation(15) });
+    const dispatched = await recordFlow(inviteFlow, { type: 'x', payload: invitation(15) });
     expect(dispatched[1].payload).toBe(noEnoughCreditsRenderer);
   });
 });
@@ -203,7 +193,7 @@ describe('init flow', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     jest.mocked(updateUserLocation).mockRejectedValue(new Error('no position service'));
     api.getDiscoverData.mockResolvedValue([{ user_id: 'a', user_avatar: 'k.jpg' }]);
-    const dispatched = await run(initDiscoverFlow, initDiscover({ page: 2 }));
+    const dispatched = await recordFlow(initDiscoverFlow, initDiscover({ page: 2 }));
     expect(api.getDiscoverData).toHaveBeenCalledWith(2);
     expect(jest.mocked(imagesKeyToUrls)).toHaveBeenCalledWith(
       expect.any(Array),
@@ -222,7 +212,7 @@ describe('init flow', () => {
   it('asks for the experiences beside the page, yet hands them over after the deck', async () => {
     let answerPage: (records: DiscoverRecord[]) => void = () => {};
     api.getDiscoverData.mockReturnValue(new Promise((done) => (answerPage = done)));
-    const running = run(initDiscoverFlow, initDiscover({ page: 0 }));
+    const running = recordFlow(initDiscoverFlow, initDiscover({ page: 0 }));
     await waitFor(() => expect(api.getDiscoverData).toHaveBeenCalled());
     expect(api.getExperiences).toHaveBeenCalledTimes(1);
     answerPage([{ user_id: 'a' }]);
@@ -237,22 +227,19 @@ describe('init flow', () => {
   it('a failed page read reports that failure alone, even if the experiences fail too', async () => {
     api.getDiscoverData.mockRejectedValue(httpFailure(500, {}));
     api.getExperiences.mockRejectedValue(httpFailure(503, {}));
-    const dispatched = await run(initDiscoverFlow, initDiscover({ page: 0 }));
+    const dispatched = await recordFlow(initDiscoverFlow, initDiscover({ page: 0 }));
     expect(dispatched.map((a) => a.type)).toEqual([
       initDiscoverStarted.type,
       handleError.type,
       initDiscoverFinished.type,
     ]);
-    expect(
-      (dispatched[1].payload as { error: { response?: { status: number } } }).error.response
-        ?.status,
-    ).toBe(500);
+    expect(statusOf((dispatched[1].payload as { error: unknown }).error)).toBe(500);
   });
 
   it('keeps the new deck when the experiences fail, and still finishes', async () => {
     api.getDiscoverData.mockResolvedValue([{ user_id: 'a' }]);
     api.getExperiences.mockRejectedValue(httpFailure(500, {}));
-    const dispatched = await run(initDiscoverFlow, initDiscover({ page: 0 }));
+    const dispatched = await recordFlow(initDiscoverFlow, initDiscover({ page: 0 }));
     expect(dispatched.map((a) => a.type)).toEqual([
       initDiscoverStarted.type,
       initDiscoverSuccess.type,
@@ -274,7 +261,7 @@ describe('filter flow', () => {
 
   it('stores the filters, re-reads the member, then replaces the deck with page 0', async () => {
     api.getDiscoverDataAfterFiltering.mockResolvedValue([{ user_id: 'f' }]);
-    const dispatched = await run(filterDiscoverFlow, updateDiscoverWithFilters({ filters }));
+    const dispatched = await recordFlow(filterDiscoverFlow, updateDiscoverWithFilters({ filters }));
     expect(api.getDiscoverDataAfterFiltering).toHaveBeenCalledWith(filters);
     expect(dispatched.map((a) => a.type)).toEqual([
       filterDiscoverStarted.type,
@@ -288,7 +275,7 @@ describe('filter flow', () => {
     api.getDiscoverDataAfterFiltering.mockRejectedValue(httpFailure(400, { error: 'bad' }));
     const { store } = buildStore({ log: false });
     store.dispatch(updateDiscoverWithFilters({ filters }));
-    await new Promise((done) => setTimeout(done, 0));
+    await flush();
     expect(store.getState().discover).toMatchObject({ loading: false, isFilteringProfiles: true });
   });
 });
@@ -302,9 +289,9 @@ describe('paging in the real store', () => {
     const { store } = buildStore({ log: false });
     store.dispatch(continueDiscover({ page: 1 }));
     store.dispatch(continueDiscover({ page: 2 }));
-    await new Promise((done) => setTimeout(done, 0));
+    await flush();
     answerFirst([{ user_id: 'page-1' }]);
-    await new Promise((done) => setTimeout(done, 0));
+    await flush();
     expect(store.getState().discover.items.map((item) => item.key)).toEqual(['page-2']);
     expect(store.getState().discover.loading).toBe(false);
   });

@@ -4,6 +4,9 @@ import { imagesKeyToUrls } from '../../../helpers/images';
 import { showToast } from '../../../helpers/toast';
 import { buildStore } from '../../store';
 import { initMoreNotifications, initNotifications } from '../actions';
+import { deferred } from '../../../testing/deferred';
+import { flush } from '../../../testing/settle';
+import { httpFailure } from '../../../testing/httpFailure';
 
 jest.mock('../../../api/notifications');
 jest.mock('../../../helpers/images');
@@ -11,13 +14,6 @@ jest.mock('../../../helpers/toast', () => ({ showToast: jest.fn() }));
 
 const firstPage = jest.mocked(getAllNotifications);
 const nextPage = jest.mocked(getMoreNotifications);
-const flush = () => new Promise((done) => setImmediate(done));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 const row = (id: number, avatar = `photo${id}.jpg`) => ({
   key: `NOT#${id}`,
@@ -119,9 +115,7 @@ describe('notifications paging', () => {
       firstPage.mockResolvedValueOnce(page([1]));
       store.dispatch(initNotifications({}));
       await flush();
-      const refusal = Object.assign(new Error('Request failed'), {
-        response: { status: 500, data: { message: 'Database down' } },
-      });
+      const refusal = httpFailure(500, { message: 'Database down' });
       call.mockRejectedValueOnce(refusal);
       store.dispatch(action());
       await flush();

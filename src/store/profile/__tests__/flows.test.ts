@@ -3,7 +3,8 @@ import { objectStore } from '../../../platform/objectStore';
 import { navigate } from '../../../shell/navigation/navigationService';
 import type { Action } from '../../createAction';
 import { displayToastMessage, handleError } from '../../shared/actions';
-import { fakeClient, httpFailure, reduce, freshState, runFlow } from '../__support__/flowHarness';
+import { fakeClient, freshState, reduce, runFlow } from '../../../testing/flowHarness';
+import { httpFailure } from '../../../testing/httpFailure';
 import {
   acceptInvitationAction,
   acceptInvitationFailure,

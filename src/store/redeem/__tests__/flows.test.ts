@@ -1,12 +1,11 @@
-import { runSaga } from 'redux-saga';
-
 import { redeemCode as redeemCodeApi } from '../../../api/redeem';
 import { wexoApi } from '../../../api/wexoApi';
 import { navigate } from '../../../shell/navigation/navigationService';
-import type { Action } from '../../createAction';
 import { displayToastMessage } from '../../shared/actions';
 import { redeemCodeFinished, redeemCodeStarted } from '../actions';
 import { redeemCodeFlow } from '../flows';
+import { httpFailure } from '../../../testing/httpFailure';
+import { recordFlow } from '../../../testing/flowHarness';
 
 jest.mock('../../../api/wexoApi');
 jest.mock('../../../shell/navigation/navigationService');
@@ -18,18 +17,7 @@ beforeEach(() => {
   jest.mocked(wexoApi).mockResolvedValue({ post } as never);
 });
 
-async function redeem(code: string) {
-  const dispatched: Action<unknown>[] = [];
-  const options = { dispatch: (a: Action<unknown>) => dispatched.push(a), getState: () => ({}) };
-  await runSaga(options, redeemCodeFlow, { type: 'x', payload: code }).toPromise();
-  return dispatched;
-}
-
-function refusal(status: number, data: unknown) {
-  return Object.assign(new Error(`Request failed with status code ${status}`), {
-    response: { status, data },
-  });
-}
+const redeem = (code: string) => recordFlow(redeemCodeFlow, { type: 'x', payload: code });
 
 describe('redeem flow', () => {
   it.each<[string, () => void, { message: string; type: string }, boolean]>([
@@ -44,13 +32,13 @@ describe('redeem flow', () => {
     ],
     [
       'a used code',
-      () => post.mockRejectedValue(refusal(400, { error: 'used_code', message: 'x' })),
+      () => post.mockRejectedValue(httpFailure(400, { error: 'used_code', message: 'x' })),
       { message: 'This code has been used', type: 'error' },
       false,
     ],
     [
       'an unknown code',
-      () => post.mockRejectedValue(refusal(400, { error: 'invalid_code' })),
+      () => post.mockRejectedValue(httpFailure(400, { error: 'invalid_code' })),
       { message: 'Invalid code', type: 'error' },
       false,
     ],

@@ -9,6 +9,7 @@ import { displayToastMessage, handleError } from '../../shared/actions';
 import { reportMemberFinished, reportMemberStarted, reportMemberSuccess } from '../actions';
 import { reportMemberFlow } from '../flows';
 import type { ReportPayload } from '../types';
+import { httpFailure } from '../../../testing/httpFailure';
 
 jest.mock('../../../api/wexoApi');
 jest.mock('../../../shell/navigation/navigationService');
@@ -22,11 +23,7 @@ beforeEach(() => {
   jest.mocked(wexoApi).mockResolvedValue({ post } as never);
 });
 
-function refusal(status: number, data: unknown = { message: 'nope' }) {
-  return Object.assign(new Error(`Request failed with status code ${status}`), {
-    response: { status, data },
-  });
-}
+const refusal = (status: number, body: unknown = { message: 'nope' }) => httpFailure(status, body);
 
 const fromChat: ReportPayload = {
   user_id: 'b-22',

@@ -2,13 +2,8 @@ import { wexoApi } from '../../../api/wexoApi';
 import { objectStore } from '../../../platform/objectStore';
 import type { Action } from '../../createAction';
 import { initProfileSuccess } from '../../profile/actions';
-import {
-  fakeClient,
-  freshState,
-  httpFailure,
-  reduce,
-  runFlow,
-} from '../../profile/__support__/flowHarness';
+import { fakeClient, freshState, reduce, runFlow } from '../../../testing/flowHarness';
+import { httpFailure } from '../../../testing/httpFailure';
 import { handleError } from '../../shared/actions';
 import type { RootState } from '../../slices';
 import {

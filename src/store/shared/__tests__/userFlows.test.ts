@@ -4,7 +4,9 @@ import { navigate } from '../../../shell/navigation/navigationService';
 import { identity } from '../../../platform/identity';
 import { objectStore } from '../../../platform/objectStore';
 import { items as keychain } from '../../../testing/memorySecureStore';
-import { deferred, fakeHttp, flush } from '../../../testing/fakeHttp';
+import { fakeHttp } from '../../../testing/fakeHttp';
+import { deferred } from '../../../testing/deferred';
+import { flush } from '../../../testing/settle';
 import { buildStore } from '../../store';
 import {
   addImageToGallery,

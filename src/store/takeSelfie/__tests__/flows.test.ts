@@ -8,6 +8,9 @@ import { applyMiddleware, combineReducers, createStore } from 'redux';
 import { createActionLog } from '../../actionLog';
 import { activateUser, initTakeSelfie, initTakeSelfieSuccess } from '../actions';
 import { TakeSelfieReducerMapObject } from '../slice';
+import { deferred } from '../../../testing/deferred';
+import { flush } from '../../../testing/settle';
+import { httpFailure } from '../../../testing/httpFailure';
 
 jest.mock('../../../api/verification');
 jest.mock('../../../platform/analytics', () => ({
@@ -23,20 +26,7 @@ const analyticsEvents = () => jest.mocked(analytics.record).mock.calls.map(([nam
 const appEventNames = () => jest.mocked(appEvents.record).mock.calls.map(([name]) => name);
 const toastTexts = () => jest.mocked(showToast).mock.calls.map(([request]) => request.text);
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((done, fail) => {
-    resolve = done;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
-
-const backendRefusal = (message: string) =>
-  Object.assign(new Error('Request failed'), { response: { status: 400, data: { message } } });
-
-const flush = () => new Promise((done) => setImmediate(done));
+const backendRefusal = (message: string) => httpFailure(400, { message });
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -1,5 +1,3 @@
-import { runSaga } from 'redux-saga';
-
 import * as walletApi from '../../../api/wallet';
 import { initUserData } from '../../../api/user';
 import { imagesKeyToUrls } from '../../../helpers/images';
@@ -21,6 +19,9 @@ import {
 import { addReceiptFlow, getBundlesFlow, resendPendingReceiptsFlow } from '../flows';
 import { readPendingReceipts } from '../pendingReceipts';
 import type { ReceiptPayload } from '../types';
+import { httpFailure } from '../../../testing/httpFailure';
+import { recordFlow } from '../../../testing/flowHarness';
+import { flush } from '../../../testing/settle';
 
 jest.mock('../../../api/wallet');
 jest.mock('../../../api/user');
@@ -44,19 +45,6 @@ jest.mock('../../../platform/purchases', () => ({
 
 const api = jest.mocked(walletApi);
 const store = jest.mocked(purchaseStore);
-
-function httpFailure(status: number, data: unknown) {
-  return Object.assign(new Error(`Request failed with status code ${status}`), {
-    response: { status, data },
-  });
-}
-
-async function run<P>(worker: (action: Action<P>) => Generator, action: Action<P>) {
-  const dispatched: Action<unknown>[] = [];
-  const options = { dispatch: (a: Action<unknown>) => dispatched.push(a), getState: () => ({}) };
-  await runSaga(options, worker, action).toPromise();
-  return dispatched;
-}
 
 const only = (actions: Action<unknown>[], creator: { type: string }) =>
   actions.filter((a) => a.type === creator.type).map((a) => a.payload);
@@ -104,7 +92,7 @@ describe('bundles flow', () => {
     ['an answer that is not a list holds no bundles', { error: 'x' }, []],
   ])('%s', async (_, answer, prices) => {
     api.fetchBundles.mockResolvedValue(answer as never);
-    const dispatched = await run(getBundlesFlow, { type: 'x', payload: undefined });
+    const dispatched = await recordFlow(getBundlesFlow, { type: 'x', payload: undefined });
     const [bundles] = only(dispatched, getBundlesSuccess) as { usd: number }[][];
     expect(bundles.map((b) => b.usd)).toEqual(prices);
     expect(dispatched[0].type).toBe(getBundlesStarted.type);
@@ -113,7 +101,7 @@ describe('bundles flow', () => {
 
   it('a failure goes to the error action and still finishes', async () => {
     api.fetchBundles.mockRejectedValue(httpFailure(500, {}));
-    const dispatched = await run(getBundlesFlow, { type: 'x', payload: undefined });
+    const dispatched = await recordFlow(getBundlesFlow, { type: 'x', payload: undefined });
     expect(dispatched.map((a) => a.type)).toEqual([
       getBundlesStarted.type,
       handleError.type,
@@ -132,7 +120,7 @@ describe('receipt flow', () => {
     store.completePurchase.mockImplementation(async () => {
       order.push('complete');
     });
-    const dispatched = await run(addReceiptFlow, { type: 'x', payload: androidReceipt });
+    const dispatched = await recordFlow(addReceiptFlow, { type: 'x', payload: androidReceipt });
 
     expect(order).toEqual(['verify', 'complete']);
     expect(api.addReceipt).toHaveBeenCalledWith(androidReceipt);
@@ -164,7 +152,7 @@ describe('receipt flow', () => {
 
   it('a refused receipt: its own message as an error toast, modal open, purchase left unfinished and kept', async () => {
     api.addReceipt.mockRejectedValue(httpFailure(500, { message: 'Server down', error: 'x' }));
-    const dispatched = await run(addReceiptFlow, { type: 'x', payload: androidReceipt });
+    const dispatched = await recordFlow(addReceiptFlow, { type: 'x', payload: androidReceipt });
 
     expect(only(dispatched, displayToastMessage)).toEqual([
       { message: 'Request failed with status code 500', type: 'error' },
@@ -179,7 +167,7 @@ describe('receipt flow', () => {
   it('verified but the member record fails: the success toast, then an error toast', async () => {
     api.addReceipt.mockResolvedValue({ status: 'ok' });
     jest.mocked(initUserData).mockRejectedValue(new Error('Network Error'));
-    const dispatched = await run(addReceiptFlow, { type: 'x', payload: androidReceipt });
+    const dispatched = await recordFlow(addReceiptFlow, { type: 'x', payload: androidReceipt });
     expect(only(dispatched, displayToastMessage)).toEqual([
       { message: 'ok', type: 'success' },
       { message: 'Network Error', type: 'error' },
@@ -189,7 +177,7 @@ describe('receipt flow', () => {
 
   it('a receipt the backend already credited is finished and dropped', async () => {
     api.addReceipt.mockRejectedValue(httpFailure(409, { message: 'already credited' }));
-    await run(addReceiptFlow, { type: 'x', payload: androidReceipt });
+    await recordFlow(addReceiptFlow, { type: 'x', payload: androidReceipt });
     expect(store.completePurchase).toHaveBeenCalledWith(androidReceipt.store);
     expect(await readPendingReceipts()).toEqual([]);
   });
@@ -198,16 +186,16 @@ describe('receipt flow', () => {
 describe('pending receipts', () => {
   it('a receipt whose verification failed is sent again and credited once', async () => {
     api.addReceipt.mockRejectedValueOnce(httpFailure(500, {}));
-    await run(addReceiptFlow, { type: 'x', payload: androidReceipt });
+    await recordFlow(addReceiptFlow, { type: 'x', payload: androidReceipt });
 
     // Still failing: kept, nothing finished, the member is not bothered.
     api.addReceipt.mockRejectedValueOnce(new Error('Network Error'));
-    let dispatched = await run(resendPendingReceiptsFlow, { type: 'x', payload: undefined });
+    let dispatched = await recordFlow(resendPendingReceiptsFlow, { type: 'x', payload: undefined });
     expect(dispatched).toEqual([]);
     expect(await readPendingReceipts()).toHaveLength(1);
 
     api.addReceipt.mockResolvedValueOnce({ status: '15 WeXo Coins were added to your wallet' });
-    dispatched = await run(resendPendingReceiptsFlow, { type: 'x', payload: undefined });
+    dispatched = await recordFlow(resendPendingReceiptsFlow, { type: 'x', payload: undefined });
     expect(api.addReceipt).toHaveBeenLastCalledWith(androidReceipt);
     expect(store.completePurchase).toHaveBeenCalledTimes(1);
     expect(only(dispatched, displayToastMessage)).toEqual([
@@ -217,7 +205,7 @@ describe('pending receipts', () => {
     expect(dispatched.at(-1)?.type).toBe(getOperationsFinished.type);
 
     // Nothing is left to send.
-    await run(resendPendingReceiptsFlow, { type: 'x', payload: undefined });
+    await recordFlow(resendPendingReceiptsFlow, { type: 'x', payload: undefined });
     expect(api.addReceipt).toHaveBeenCalledTimes(3);
   });
 
@@ -226,7 +214,7 @@ describe('pending receipts', () => {
       { id: 't-9', productId: 'wexocoins_5_gift_0', appType: 'ios', transactionReceipt: 'r-9' },
     ]);
     api.addReceipt.mockResolvedValue({ status: 'ok' });
-    await run(resendPendingReceiptsFlow, { type: 'x', payload: undefined });
+    await recordFlow(resendPendingReceiptsFlow, { type: 'x', payload: undefined });
     expect(api.addReceipt).toHaveBeenCalledWith(
       expect.objectContaining({ appType: 'ios', purchase: { transactionReceipt: 'r-9' } }),
     );
@@ -248,7 +236,7 @@ describe('operations in the store', () => {
       next_token: '',
     });
     app.dispatch(getMoreOperations({ next_token: 'p2' }));
-    await new Promise((done) => setTimeout(done, 0));
+    await flush();
     expect(api.fetchOperations).toHaveBeenCalledWith({ next_token: 'p2' });
     expect(app.getState().wallet.operations.map((o) => o.sk)).toEqual(['OP#1', 'OP#2']);
     expect(app.getState().wallet.next_token).toBe('');

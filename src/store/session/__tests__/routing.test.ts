@@ -1,0 +1,231 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
+
+import { showToast } from '../../../helpers/toast';
+import { holdStore } from '../../storeHolder';
+import { sessionStore } from '../../../api/tokens';
+import { identity } from '../../../platform/identity';
+import { createIdentityClient, type IdentityDeps } from '../../../platform/identity/client';
+import type { ServiceConfiguration } from '../../../platform/identity/types';
+import { objectStore } from '../../../platform/objectStore';
+import { reset } from '../../../shell/navigation/navigationService';
+import { buildStore } from '../../store';
+import { items as keychain } from '../../../testing/memorySecureStore';
+import { fakeHttp, fakeJwt } from '../../../testing/fakeHttp';
+import { checkSessionAndNavigateToNextScreen, restoreSessionAt } from '../routing';
+
+jest.mock('expo-secure-store', () => require('../../../testing/memorySecureStore'));
+jest.mock('../../../platform/identity', () => ({ identity: { currentSession: jest.fn() } }));
+jest.mock('../../../platform/objectStore', () => ({
+  objectStore: {
+    url: jest.fn(async (key: string, id: string) => `https://media/${id}/${key}`),
+    prepare: jest.fn(),
+  },
+}));
+jest.mock('../../../shell/navigation/navigationService', () => ({
+  reset: jest.fn(),
+  navigate: jest.fn(),
+}));
+jest.mock('../../../helpers/toast', () => ({ showToast: jest.fn() }));
+
+const currentSession = jest.mocked(identity.currentSession);
+const sessionToken = fakeJwt({ sub: 'member-1', exp: 9999999999 });
+const renewedToken = fakeJwt({ sub: 'member-1', exp: 9999999998 });
+const session = { idToken: sessionToken, accessToken: 'access-1', refreshToken: 'refresh-1' };
+const upToDate = { force_upgrade: 0, latest_version: '1.0.11', minimum_valid_version: '1.0.11' };
+const outdated = { force_upgrade: 1, latest_version: '1.0.12', minimum_valid_version: '1.0.0' };
+
+type Row = {
+  name: string;
+  versions: object;
+  hasSession: boolean;
+  /** Tokens left in storage; only the identity client's session counts. */
+  stored?: boolean;
+  user: { status: number; data?: { status?: string; [field: string]: unknown } } | 'not fetched';
+  next: string;
+  toast?: string;
+};
+
+// First matching row of the routing decision wins.
+const table: Row[] = [
+  {
+    name: 'update needed',
+    versions: outdated,
+    hasSession: true,
+    user: 'not fetched',
+    next: 'SignUp',
+    toast: 'New version available. Please, download it in the Store',
+  },
+  {
+    name: 'session, record fails',
+    versions: upToDate,
+    hasSession: true,
+    user: { status: 500 },
+    next: 'SignUp',
+  },
+  {
+    name: 'session, active',
+    versions: upToDate,
+    hasSession: true,
+    user: { status: 200, data: { status: 'active', user_id: 'u1' } },
+    next: 'Tabs',
+  },
+  {
+    name: 'session, onboarding',
+    versions: upToDate,
+    hasSession: true,
+    user: { status: 200, data: { status: '' } },
+    next: 'VerifyInfo',
+  },
+  {
+    name: 'no session, nothing stored',
+    versions: upToDate,
+    hasSession: false,
+    user: 'not fetched',
+    next: 'SignUp',
+  },
+  {
+    name: 'no session, tokens left in storage',
+    versions: upToDate,
+    hasSession: false,
+    stored: true,
+    user: 'not fetched',
+    next: 'SignUp',
+  },
+];
+
+// One fake transport for the file: each fakeHttp() replaces the HTTP adapter.
+const http = fakeHttp();
+afterAll(() => http.restore());
+
+describe('session routing', () => {
+  beforeEach(async () => {
+    jest.clearAllMocks();
+    keychain.clear();
+    await AsyncStorage.clear();
+  });
+
+  it.each(table)('$name → $next', async (row) => {
+    const { store } = buildStore({ log: false });
+    holdStore(store);
+    currentSession.mockImplementation(async () => {
+      if (row.hasSession) return session;
+      throw new Error('No current user');
+    });
+    if (row.stored) keychain.set('wexo-token', 'Bearer stored-token');
+    http.on('GET /versions', { status: 200, data: row.versions });
+    http.on('GET /user', row.user === 'not fetched' ? { status: 599 } : row.user);
+
+    await checkSessionAndNavigateToNextScreen();
+    await waitFor(() => expect(reset).toHaveBeenCalled());
+
+    expect(jest.mocked(reset).mock.calls).toEqual([[row.next]]);
+    // Credentials for photos are fetched beside the routing whenever a sign-in is held.
+    expect(jest.mocked(objectStore.prepare)).toHaveBeenCalledTimes(row.hasSession ? 1 : 0);
+    const userRequests = http.sent.splice(0).filter((request) => request.url.endsWith('/user'));
+    expect(userRequests.length > 0).toBe(row.user !== 'not fetched');
+    expect(jest.mocked(showToast).mock.calls.map(([toast]) => toast.text)).toEqual(
+      row.toast ? [row.toast] : [],
+    );
+    if (row.user !== 'not fetched' && row.user.status === 200) {
+      expect(store.getState().shared.user.status).toBe(row.user.data!.status);
+    }
+  });
+
+  it('a stored sign-in without its identity token is renewed once and the record fetched with it', async () => {
+    holdStore(buildStore({ log: false }).store);
+    const refreshTokens = jest.fn(async () => ({ idToken: renewedToken, accessToken: 'access-2' }));
+    const client = createIdentityClient({
+      configuration: () => ({ oauth: { domain: 'http://auth.test' } }) as ServiceConfiguration,
+      refreshTokens,
+    } as unknown as IdentityDeps);
+    client.setSessionStore(sessionStore);
+    currentSession.mockImplementation(() => client.currentSession());
+    keychain.set('wexo-refresh-token', 'stored-refresh');
+    keychain.set('wexo-access-token', 'access-1');
+    http.on('GET /versions', { status: 200, data: upToDate });
+    http.on('GET /user', { status: 200, data: { status: 'active' } });
+
+    await checkSessionAndNavigateToNextScreen();
+    await waitFor(() => expect(reset).toHaveBeenCalledWith('Tabs'));
+
+    expect(refreshTokens).toHaveBeenCalledTimes(1);
+    expect(refreshTokens).toHaveBeenCalledWith(expect.anything(), 'stored-refresh');
+    const user = http.sent.find((request) => request.url.endsWith('/user'))!;
+    expect(user.headers.Authorization).toBe(`Bearer ${renewedToken}`);
+    expect(Object.fromEntries(keychain)).toEqual({
+      'wexo-token': renewedToken,
+      'wexo-refresh-token': 'stored-refresh',
+      'wexo-access-token': 'access-2',
+    });
+  });
+});
+
+describe('a start on another screen (reload, link)', () => {
+  beforeEach(async () => {
+    jest.clearAllMocks();
+    keychain.clear();
+    await AsyncStorage.clear();
+  });
+
+  it.each([
+    { name: 'active member stays', route: 'Tabs', hasSession: true, user: 'active', next: [] },
+    {
+      name: 'onboarding member on a tab',
+      route: 'Tabs',
+      hasSession: true,
+      user: 'pending',
+      next: [['VerifyInfo']],
+    },
+    {
+      name: 'onboarding member keeps its step',
+      route: 'Interests',
+      hasSession: true,
+      user: '',
+      next: [],
+    },
+    {
+      name: 'no session, nothing stored',
+      route: 'Settings',
+      hasSession: false,
+      user: 'active',
+      next: [['SignUp']],
+    },
+    { name: 'record refused', route: 'Tabs', hasSession: true, user: 500, next: [['SignUp']] },
+  ])('$name', async ({ route, hasSession, user, next }) => {
+    const { store } = buildStore({ log: false });
+    holdStore(store);
+    currentSession.mockImplementation(async () => {
+      if (hasSession) return session;
+      throw new Error('No current user');
+    });
+    http.on('GET /versions', { status: 200, data: upToDate });
+    http.on(
+      'GET /user',
+      typeof user === 'number'
+        ? { status: user }
+        : { status: 200, data: { status: user, balance: 7 } },
+    );
+
+    await restoreSessionAt(route);
+
+    expect(jest.mocked(reset).mock.calls).toEqual(next);
+    if (typeof user === 'string' && hasSession) {
+      expect(store.getState().shared.user).toMatchObject({ status: user, balance: 7 });
+    }
+  });
+
+  it('sends the member to sign-up with the update toast when an update is needed', async () => {
+    holdStore(buildStore({ log: false }).store);
+    currentSession.mockResolvedValue(session);
+    http.on('GET /versions', { status: 200, data: outdated });
+    http.on('GET /user', { status: 200, data: { status: 'active' } });
+
+    await restoreSessionAt('Tabs');
+
+    expect(jest.mocked(reset).mock.calls).toEqual([['SignUp']]);
+    expect(jest.mocked(showToast).mock.calls.map(([toast]) => toast.text)).toEqual([
+      'New version available. Please, download it in the Store',
+    ]);
+  });
+});

@@ -1,0 +1,109 @@
+import { initUserData, type UserRecord } from '../../api/user';
+import { checkForUpdate } from '../../api/version';
+import { t } from '../../i18n';
+import { identity } from '../../platform/identity';
+import { objectStore } from '../../platform/objectStore';
+import { toastMessageTypes } from '../../shell/config/vocabularies';
+import { reset } from '../../shell/navigation/navigationService';
+import { routeNames } from '../../shell/navigation/routeNames';
+import { displayToastMessage, initUserInfoSuccess } from '../shared/actions';
+import { dispatch } from '../storeHolder';
+import { registerForPushNotificationsAsync } from './pushRegistration';
+
+/** True when the identity client holds a session (renewed first if it was about to expire). */
+async function hasSession(): Promise<boolean> {
+  try {
+    await identity.currentSession();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Onboarding until the member is "active", then the tabs. */
+export async function getNextRoute(user: UserRecord | null | undefined): Promise<void> {
+  try {
+    const route = user!.status === 'active' ? routeNames.Tabs : routeNames.VerifyInfo;
+    reset(route);
+  } catch (failure) {
+    dispatch(
+      displayToastMessage({
+        message: failure instanceof Error ? failure.message : String(failure),
+        type: toastMessageTypes.ERROR,
+      }),
+    );
+    reset(routeNames.Tabs);
+  }
+}
+
+/** The member's record into the store (the onboarding screens show it from there), then push. */
+async function loadMember(): Promise<UserRecord> {
+  const user = await initUserData();
+  dispatch(initUserInfoSuccess(user));
+  await registerForPushNotificationsAsync();
+  return user;
+}
+
+async function routeAfterVersionCheck(signedIn: boolean, updateNeeded: boolean): Promise<void> {
+  if (updateNeeded) {
+    dispatch(
+      displayToastMessage({ message: t('shared.needUpdate'), type: toastMessageTypes.WARNING }),
+    );
+    reset(routeNames.SignUp);
+    return;
+  }
+  if (!signedIn) {
+    reset(routeNames.SignUp);
+    return;
+  }
+  try {
+    await getNextRoute(await loadMember());
+  } catch {
+    reset(routeNames.SignUp);
+  }
+}
+
+/**
+ * Starts the version check beside the session's; the routing completes later with a reset to
+ * "SignUp", "VerifyInfo" or "Tabs".
+ */
+export async function checkSessionAndNavigateToNextScreen(): Promise<void> {
+  const signedIn = await hasSession();
+  // Photos need the object store's credentials; fetching them beside the routing's requests
+  // keeps them off the way to the first screen.
+  if (signedIn) objectStore.prepare();
+  void checkForUpdate().then((updateNeeded) => routeAfterVersionCheck(signedIn, updateNeeded));
+}
+
+// Screens a member not yet active may already be on.
+const onboardingRoutes: string[] = [
+  routeNames.VerifyInfo,
+  routeNames.Interests,
+  routeNames.TakeSelfie,
+];
+
+/**
+ * A start on a screen other than the authenticator (a browser reload, a link that opened the
+ * app) skipped the session routing: load the member as it would, but keep the screen. Without a
+ * session, or when an update is needed, it ends on sign-up as the routing does.
+ */
+export async function restoreSessionAt(route: string): Promise<void> {
+  try {
+    const signedIn = await hasSession();
+    if (signedIn) objectStore.prepare();
+    if (await checkForUpdate()) {
+      await routeAfterVersionCheck(signedIn, true);
+      return;
+    }
+    if (!signedIn) {
+      reset(routeNames.SignUp);
+      return;
+    }
+    const user = await loadMember();
+    if (user.status !== 'active' && !onboardingRoutes.includes(route)) {
+      reset(routeNames.VerifyInfo);
+    }
+  } catch {
+    reset(routeNames.SignUp);
+  }
+}

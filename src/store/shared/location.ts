@@ -1,0 +1,66 @@
+import { deviceLanguageCode, t } from '../../i18n';
+import { location, type Position, type PositionError } from '../../platform/location';
+import { isAndroid, locationConfig } from '../../shell/config/limits';
+import { toastMessageTypes } from '../../shell/config/vocabularies';
+import { displayToastMessage, updateUser } from './actions';
+import { dispatch } from '../storeHolder';
+
+const rationale = {
+  title: 'Location Permission',
+  message: 'Wexo will use your location to get you people around you to socialize with',
+  buttonNeutral: 'Ask Me Later',
+  buttonNegative: 'Cancel',
+  buttonPositive: 'OK',
+};
+
+function needsLocationToast(): void {
+  dispatch(
+    displayToastMessage({
+      message: t('messages.wexoNeedsLocationPermissions'),
+      type: toastMessageTypes.ERROR,
+    }),
+  );
+}
+
+/** Android asks with its dialog; iOS asks the position service and proceeds whatever the answer. */
+export async function requestAuthorizationForLocation(): Promise<boolean> {
+  try {
+    if (isAndroid) {
+      try {
+        return (await location.requestAndroidPermission(rationale)) === 'granted';
+      } catch {
+        needsLocationToast();
+        return false;
+      }
+    }
+    await location.requestAuthorization();
+    return true;
+  } catch {
+    needsLocationToast();
+    return false;
+  }
+}
+
+function onPosition({ coords }: Position): void {
+  dispatch(
+    updateUser({
+      search_preferences_location: `${coords.latitude},${coords.longitude}`,
+      local: deviceLanguageCode(),
+    }),
+  );
+}
+
+function onPositionError(error: PositionError): void {
+  if (error.code === 1) needsLocationToast();
+  else console.warn('Location no active');
+}
+
+/** Starts one position request; the position is sent to the backend when it arrives. */
+export async function updateUserLocation(): Promise<false | undefined> {
+  if (!(await requestAuthorizationForLocation())) {
+    needsLocationToast();
+    return false;
+  }
+  location.getCurrentPosition(onPosition, onPositionError, locationConfig);
+  return undefined;
+}
