@@ -150,19 +150,31 @@ describe('development stand-ins', () => {
     ];
     for (const { accept, encoding, decode } of cases) {
       // node's own client, since fetch decodes the body and hides what came over the wire
-      const response = await new Promise<{ encoding?: string; body: Buffer }>((done, fail) => {
+      const response = await new Promise<{
+        encoding?: string;
+        length?: string;
+        body: Buffer;
+      }>((done, fail) => {
         http
           .get(`${t.base}/big.js`, { headers: { 'accept-encoding': accept } }, (answer) => {
             const parts: Buffer[] = [];
             answer.on('data', (part: Buffer) => parts.push(part));
             answer.on('end', () =>
-              done({ encoding: answer.headers['content-encoding'], body: Buffer.concat(parts) }),
+              done({
+                encoding: answer.headers['content-encoding'],
+                length: answer.headers['content-length'],
+                body: Buffer.concat(parts),
+              }),
             );
           })
           .on('error', fail);
       });
       assert.equal(response.encoding ?? null, encoding, accept);
-      if (encoding) assert.ok(response.body.length < script.length / 4, accept);
+      if (encoding) {
+        assert.ok(response.body.length < script.length / 4, accept);
+        // A copy compressed once, sent whole, as a CDN sends it (not a stream made per request).
+        assert.equal(response.length, String(response.body.length), accept);
+      }
       assert.deepEqual(decode(response.body), script, accept);
     }
   });
