@@ -28,7 +28,8 @@ import { registerOAuthRoutes } from './platform/oauth/routes';
 import { registerPushDevRoutes, registerPushRoutes } from './platform/push';
 import { registerS3Routes } from './platform/s3/routes';
 import { buildPlatform } from './platform/services';
-import { registerWebApp } from './platform/webApp';
+import { registerSecurityHeaders } from './platform/securityHeaders';
+import { isServicePath, registerWebApp } from './platform/webApp';
 
 export interface ServerOptions {
   /** Interval of the real-time protocol's "ka" frames. */
@@ -108,6 +109,8 @@ export async function createServer(
   // the web app's byte counts and throttled starts mean what they would on a network. Request
   // bodies are left alone: object-store uploads carry their own "aws-chunked" encoding.
   await app.register(fastifyCompress, { globalDecompression: false });
+
+  registerSecurityHeaders(app, config, (path) => !isServicePath(path));
 
   // Form bodies (the token endpoint, the sign-in pages) arrive as plain records for every route.
   app.addContentTypeParser(

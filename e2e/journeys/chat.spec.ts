@@ -9,16 +9,23 @@ import {
   type ChatMember,
 } from '../support/chatPages';
 import { collectPageErrors, expect, test } from '../support/fixtures';
+import { openedWindows, recordOpenedWindows } from '../support/settingsPages';
 import { setFaults } from '../support/walletApi';
 import { signInAs } from '../support/signIn';
 
 const bare = (id: string) => id.replace(/^USR#/, '');
 
-async function memberPage(browser: Browser, baseUrl: string, member: ChatMember) {
+async function memberPage(
+  browser: Browser,
+  baseUrl: string,
+  member: ChatMember,
+  prepare?: (page: Page) => Promise<void>,
+) {
   const context = await browser.newContext({ baseURL: baseUrl });
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: -33, longitude: -52 });
   const page = await context.newPage();
+  await prepare?.(page);
   await signInAs(page, bare(member.user_id));
   return { context, page, errors: collectPageErrors(page) };
 }
@@ -227,5 +234,59 @@ test.describe('chat', () => {
     await expect(chatB.message('Llego tarde')).toBeVisible();
     await a.context.close();
     await b.context.close();
+  });
+
+  test('a long message stops at what the backend takes and wraps; a link opens the address it shows', async ({
+    browser,
+    journey,
+  }) => {
+    const alma = await chatMember(journey.baseUrl, 'Alma');
+    const beto = await chatMember(journey.baseUrl, 'Beto');
+    const date = await acceptedDate(journey.baseUrl, alma, beto);
+    // An override character turns the rest of the address around where it is drawn.
+    const RLO = '\u202e';
+    await sendAs(
+      journey.baseUrl,
+      beto,
+      alma,
+      date.conversation_id,
+      `mira https://bank.example/${RLO}moc.evil`,
+    );
+    const a = await memberPage(browser, journey.baseUrl, alma, recordOpenedWindows);
+    const chat = await openChat(a.page, date.conversation_id);
+
+    const link = chat.root.getByText(/bank\.example/);
+    const drawn = await link.last().evaluate((node) => node.textContent ?? '');
+    await link.last().click();
+    const [opened] = await openedWindows(a.page);
+    // What is drawn holds no control that reorders it, and is what opens.
+    expect(drawn).toBe('\u2066https://bank.example/moc.evil\u2069');
+    expect(opened).toBe('https://bank.example/moc.evil');
+
+    const word = 'W'.repeat(2100);
+    await chat.input.fill(word);
+    await expect(chat.input).toHaveValue('W'.repeat(2000));
+    await a.page.getByTestId('chat-send').click();
+    const bubble = chat.message('W'.repeat(2000));
+    await expect(bubble).toBeVisible();
+    const box = (await bubble.boundingBox())!;
+    const width = a.page.viewportSize()!.width;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(width);
+    // It reached the backend whole: no retry mark, and the other member reads all of it.
+    await expect(chat.retry()).toHaveCount(0);
+    const page = await fetch(
+      `${journey.baseUrl}/api/messages/${encodeURIComponent(date.conversation_id)}`,
+      {
+        headers: { authorization: `Bearer ${beto.tokens.id_token}` },
+      },
+    );
+    expect(page.ok).toBe(true);
+    const bodies = ((await page.json()) as { messages: { body: string }[] }).messages.map(
+      (message) => message.body,
+    );
+    expect(bodies).toContain('W'.repeat(2000));
+    expect(a.errors).toEqual([]);
+    await a.context.close();
   });
 });

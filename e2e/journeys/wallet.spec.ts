@@ -8,6 +8,7 @@ import {
   setFaults,
   walletMember,
 } from '../support/walletApi';
+import { SettingsScreen } from '../support/settingsPages';
 import { WalletPage } from '../support/walletPages';
 import { signInAs } from '../support/signIn';
 
@@ -160,5 +161,132 @@ test.describe('wallet', () => {
     expect(await balanceOf(journey.baseUrl, buyer)).toBe(16);
     const { operations } = await operationsOf(journey.baseUrl, buyer);
     expect(operations.filter((operation) => operation.type === 'topup')).toHaveLength(1);
+  });
+
+  test("a purchase not verified at sign-out is credited at its buyer's next sign-in, never to another member", async ({
+    page,
+    journey,
+  }) => {
+    const errors = collectPageErrors(page);
+    const buyer = await member(journey.baseUrl, 'Olga Out', 1);
+    const next = await member(journey.baseUrl, 'Nina Next', 2);
+    const verifiedBy: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith(verifyPath)) verifiedBy.push(request.headers().authorization);
+    });
+    await signInAs(page, buyer.user_id);
+    const wallet = new WalletPage(page);
+    await wallet.open();
+    await setFaults(journey.baseUrl, [
+      { pathPattern: verifyPath, method: 'POST', kind: 'error500', share: 1 },
+    ]);
+    try {
+      await wallet.openPayment();
+      await wallet.pay.click();
+      await wallet.approve.click();
+      await expect(wallet.toast('error')).toHaveText(/status code 500/);
+      await wallet.closeModal.click();
+      const settings = new SettingsScreen(page);
+      await settings.openFromProfile();
+      await settings.entry('signout').click();
+      await expect(page.getByTestId('signup-Google')).toBeVisible();
+    } finally {
+      await setFaults(journey.baseUrl, []);
+    }
+    expect(await balanceOf(journey.baseUrl, buyer)).toBe(1);
+    const triedWhileFaulted = verifiedBy.length;
+
+    // Another member on the same device: the kept receipt is not theirs to send.
+    await signInAs(page, next.user_id);
+    await wallet.open();
+    await expect(wallet.balance).toHaveText('2');
+    expect(verifiedBy).toHaveLength(triedWhileFaulted);
+    const settings = new SettingsScreen(page);
+    await settings.openFromProfile();
+    await settings.entry('signout').click();
+    await expect(page.getByTestId('signup-Google')).toBeVisible();
+
+    // The buyer again: the purchase is verified for them, once.
+    await signInAs(page, buyer.user_id);
+    await expect(wallet.toast('success')).toHaveText('15 WeXo Coins were added to your wallet');
+    await wallet.open();
+    await expect(wallet.balance).toHaveText('16');
+    expect(await balanceOf(journey.baseUrl, buyer)).toBe(16);
+    expect(await balanceOf(journey.baseUrl, next)).toBe(2);
+    expect(verifiedBy).toHaveLength(triedWhileFaulted + 1);
+    const { operations } = await operationsOf(journey.baseUrl, buyer);
+    expect(operations.filter((operation) => operation.type === 'topup')).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  test("a page closed between the store's approval and the receipt is credited at the next start", async ({
+    context,
+    page,
+    journey,
+  }) => {
+    const buyer = await member(journey.baseUrl, 'Clara Closed', 4);
+    await signInAs(page, buyer.user_id);
+    const wallet = new WalletPage(page);
+    await wallet.open();
+    // The store approves; the page goes away before its answer arrives.
+    let approved!: () => void;
+    const storeApproved = new Promise<void>((done) => (approved = done));
+    await page.route('**/iap/purchases/*/approve', async (route) => {
+      await route.fetch();
+      approved();
+    });
+    await wallet.openPayment();
+    await wallet.pay.click();
+    await wallet.approve.click();
+    await storeApproved;
+    await page.close();
+    expect(await balanceOf(journey.baseUrl, buyer)).toBe(4);
+
+    const again = await context.newPage();
+    const errors = collectPageErrors(again);
+    await again.goto('/');
+    const reopened = new WalletPage(again);
+    await expect(reopened.toast('success')).toHaveText('15 WeXo Coins were added to your wallet');
+    await reopened.open();
+    await expect(reopened.balance).toHaveText('19');
+    expect(await balanceOf(journey.baseUrl, buyer)).toBe(19);
+    // Started once more, nothing is credited twice.
+    await again.reload();
+    await reopened.open();
+    await expect(reopened.balance).toHaveText('19');
+    const { operations } = await operationsOf(journey.baseUrl, buyer);
+    expect(operations.filter((operation) => operation.type === 'topup')).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('a receipt the backend had already credited closes the modal and shows the balance, with no error', async ({
+    page,
+    journey,
+  }) => {
+    const errors = collectPageErrors(page);
+    const buyer = await member(journey.baseUrl, 'Dora Double', 5);
+    await signInAs(page, buyer.user_id);
+    const wallet = new WalletPage(page);
+    await wallet.open();
+    // The first answer is lost on its way back; the receipt then reaches the backend again.
+    await page.route(`**${verifyPath}`, async (route) => {
+      await route.fetch();
+      await route.continue();
+    });
+    const answers: number[] = [];
+    page.on('response', (response) => {
+      if (response.url().endsWith(verifyPath)) answers.push(response.status());
+    });
+    await wallet.openPayment();
+    await wallet.pay.click();
+    await wallet.approve.click();
+
+    await expect(wallet.modal).toHaveCount(0);
+    await expect(wallet.balance).toHaveText('20');
+    await expect(wallet.titles.first()).toHaveText('TopUp');
+    await expect(wallet.toast('error')).toHaveCount(0);
+    expect(answers).toEqual([409]);
+    expect(await balanceOf(journey.baseUrl, buyer)).toBe(20);
+    expect(errors).toEqual([]);
   });
 });

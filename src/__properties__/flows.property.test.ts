@@ -190,7 +190,13 @@ const flows: [string, () => Action<unknown>, Told | null][] = [
   ['bundles', () => wallet.getBundles(), toldByToast],
   ['bundle choice', () => wallet.selectBundle('b1'), toldByToast],
   ['receipt', () => wallet.addReceipt(receipt), toldByToast],
-  ['kept receipts', () => wallet.resendPendingReceipts(), null],
+  // A member's sign-in sends the receipts kept for them.
+  [
+    'kept receipts',
+    () =>
+      shared.initUserInfoSuccess({ user_id: 'me', status: 'active', identity_id: 'i', balance: 0 }),
+    null,
+  ],
   ['notifications', () => notifications.initNotifications({}), toldByToast],
   ['more notifications', () => notifications.initMoreNotifications('t'), toldByToast],
   // A visited profile that cannot be loaded shows its placeholders, with no toast.

@@ -6,6 +6,7 @@ import { createIdentityClient, type IdentityDeps } from '../platform/identity/cl
 import type { ServiceConfiguration } from '../platform/identity/types';
 import { holdStore } from '../store/storeHolder';
 import { identity } from '../platform/identity';
+import { initUserInfoSuccess } from '../store/shared/actions';
 import { buildStore } from '../store/store';
 import { initTakeSelfie } from '../store/takeSelfie/actions';
 import { addReceipt, resendPendingReceipts } from '../store/wallet/actions';
@@ -140,6 +141,9 @@ describe('secrets never reach the action log or the console', () => {
   it('purchase: receipts sent, refused, kept and sent again', async () => {
     const { store, task } = buildStore({ log: true });
     jest.mocked(identity.currentSession).mockRejectedValue(new Error('No current user'));
+    store.dispatch(
+      initUserInfoSuccess({ user_id: 'me', status: 'active', identity_id: 'i', balance: 0 }),
+    );
     store.dispatch(
       addReceipt({
         appType: 'android',

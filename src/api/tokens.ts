@@ -41,9 +41,18 @@ export const sessionStore: SessionStore = {
   },
 };
 
-/** Removes every key of the key-value store and the three tokens wherever they are. */
+// Paid purchases not yet credited, one entry per member: they outlive a sign-out, so the coins
+// reach the member the next time they sign in on this device.
+export const keptReceiptsPrefix = 'wexo.pendingReceipts.';
+
+/**
+ * Removes every key of the key-value store, but the kept receipts, and the three tokens wherever
+ * they are.
+ */
 export async function clearDeviceStorage(): Promise<void> {
-  const keys = await keyValueStore.getAllKeys();
+  const keys = (await keyValueStore.getAllKeys()).filter(
+    (key) => !key.startsWith(keptReceiptsPrefix),
+  );
   if (keys.length) await keyValueStore.multiRemove(keys);
   await sessionStore.clear();
 }

@@ -18,6 +18,7 @@ export const en = {
     version: 'Version',
   },
   messages: {
+    locationWhy: 'Your location finds people near you',
     serverTimeout: 'The server did not answer in time. Please try again.',
     unreadableAnswer: 'The server sent an answer that could not be read.',
     successRejectInvitationMessage: 'Invitation rejected',
@@ -66,6 +67,9 @@ export const en = {
     label: 'Notifications',
     noNotifications: 'You have no notifications yet',
     weDoNotShareYourData: 'We do not share your data with anyone',
+    whyAllow:
+      'Turn on notifications to hear when someone invites you, answers your invitation or writes to you, even with this tab in the background.',
+    allow: 'Turn on notifications',
     type: {
       dateRequested: ' invited you for ',
       dateExpiredStart: 'The request with ',
@@ -101,6 +105,7 @@ export const en = {
     getVerifiedReal: 'Get verified, be real',
     noImagesForUser: 'This user has no photos yet',
     kmAway: 'km away',
+    locationCopied: 'Map address copied, ready to paste',
     emptyPersonalDescription:
       'Tell others about yourself: edit your profile and add a description.',
     galleryEmpty: 'Your gallery is empty',
@@ -191,6 +196,7 @@ export const en = {
     save: 'Save',
     uploadPhoto: 'Upload photo',
     errorMessages: {
+      displayNameEmpty: "Name can't be empty",
       displayNameValidation: "Name can't be more than 20 characters",
       tagLinValidation: "Tagline can't be more than 20 characters",
       aboutMeValidation: "About me can't be more than 120 characters",
@@ -269,6 +275,7 @@ export const en = {
     createProfile: 'Create my profile',
   },
   error: {
+    cannotOpen: "This address can't be opened",
     imagePicker: 'Image not uploaded. Please, try again.',
     paymentMethod: 'Payment not made',
     iapconnection: "Can't connect with payment service",
@@ -353,5 +360,23 @@ export const en = {
     coins: 'Coins',
     topUp: 'Top up',
     modalAction: "Runs this window's action",
+    inviteMeal: 'Invite for a meal',
+    inviteCinema: 'Invite to the cinema',
+    inviteDrink: 'Invite for a drink',
+    meal: 'Meal',
+    cinema: 'Cinema',
+    drink: 'Drink',
+    verified: 'Verified',
+    real: 'Real person',
+    instant: 'Instant',
+    member: 'Member',
+    nextMember: 'Next member',
+    previousMember: 'Previous member',
+    savedProfile: 'Saved profile',
+    notification: 'Notification',
+    edit: 'Edit',
+    open: 'Open',
+    remove: 'Remove',
+    openProfile: 'Open profile',
   },
 };

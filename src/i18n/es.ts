@@ -18,6 +18,7 @@ export const es: Catalogue = {
     version: 'Versión',
   },
   messages: {
+    locationWhy: 'Tu ubicación encuentra gente cerca',
     serverTimeout: 'El servidor no respondió a tiempo. Inténtalo de nuevo.',
     unreadableAnswer: 'El servidor envió una respuesta que no se pudo leer.',
     successRejectInvitationMessage: 'Invitación rechazada',
@@ -67,6 +68,9 @@ export const es: Catalogue = {
     label: 'Notificaciones',
     noNotifications: 'Todavía no tienes notificaciones',
     weDoNotShareYourData: 'No compartimos tus datos con nadie',
+    whyAllow:
+      'Activa las notificaciones para saber cuándo alguien te invita, responde a tu invitación o te escribe, aunque esta pestaña esté en segundo plano.',
+    allow: 'Activar notificaciones',
     type: {
       dateRequested: ' te ha invitado a ',
       dateExpiredStart: 'La solicitud con ',
@@ -102,6 +106,7 @@ export const es: Catalogue = {
     getVerifiedReal: 'Verifícate, sé real',
     noImagesForUser: 'Este usuario todavía no tiene fotos',
     kmAway: 'km de distancia',
+    locationCopied: 'Dirección del mapa copiada para pegar',
     emptyPersonalDescription:
       'Cuéntales a los demás sobre ti: edita tu perfil y añade una descripción.',
     galleryEmpty: 'Tu galería está vacía',
@@ -192,6 +197,7 @@ export const es: Catalogue = {
     save: 'Guardar',
     uploadPhoto: 'Subir foto',
     errorMessages: {
+      displayNameEmpty: 'El nombre no puede estar vacío',
       displayNameValidation: 'El nombre no puede tener más de 20 caracteres',
       tagLinValidation: "Tagline can't be more than 20 characters",
       aboutMeValidation: "About me can't be more than 120 characters",
@@ -270,6 +276,7 @@ export const es: Catalogue = {
     createProfile: 'Crear mi perfil',
   },
   error: {
+    cannotOpen: 'No se puede abrir esta dirección',
     imagePicker: 'La imagen no se ha subido. Por favor, inténtalo de nuevo.',
     paymentMethod: 'El pago no se ha realizado',
     iapconnection: 'No se puede conectar con el servicio de pago',
@@ -353,5 +360,23 @@ export const es: Catalogue = {
     coins: 'Monedas',
     topUp: 'Recargar',
     modalAction: 'Ejecuta la acción de esta ventana',
+    inviteMeal: 'Invitar a comer',
+    inviteCinema: 'Invitar al cine',
+    inviteDrink: 'Invitar a una copa',
+    meal: 'Comida',
+    cinema: 'Cine',
+    drink: 'Copa',
+    verified: 'Verificado',
+    real: 'Persona real',
+    instant: 'Instantáneo',
+    member: 'Miembro',
+    nextMember: 'Siguiente miembro',
+    previousMember: 'Miembro anterior',
+    savedProfile: 'Perfil guardado',
+    notification: 'Notificación',
+    edit: 'Editar',
+    open: 'Abrir',
+    remove: 'Quitar',
+    openProfile: 'Abrir perfil',
   },
 };

@@ -148,6 +148,7 @@ export function createDomainTables(db: Database.Database): void {
       product_id TEXT NOT NULL,
       state TEXT NOT NULL,
       credited_to TEXT,
+      account TEXT,
       created_at TEXT NOT NULL,
       updated_at TEXT NOT NULL
     );
@@ -180,6 +181,11 @@ export function createDomainTables(db: Database.Database): void {
       value TEXT NOT NULL
     );
   `);
+  // Data files from before purchases knew their buyer.
+  const purchaseColumns = db.prepare('PRAGMA table_info(purchases)').all() as { name: string }[];
+  if (!purchaseColumns.some((column) => column.name === 'account')) {
+    db.exec('ALTER TABLE purchases ADD COLUMN account TEXT');
+  }
 }
 
 /** Empties the domain's data; domain_settings (the receipt secret) survives resets. */

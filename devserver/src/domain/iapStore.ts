@@ -18,6 +18,8 @@ interface PurchaseRow {
   product_id: string;
   state: 'pending' | 'approved' | 'cancelled' | 'credited';
   credited_to: string | null;
+  /** The member the app bought it for, kept as a store keeps its buyer's account. */
+  account: string | null;
   created_at: string;
   updated_at: string;
 }
@@ -77,21 +79,53 @@ function settle(ctx: DomainContext, id: string, state: 'approved' | 'cancelled')
   return getPurchase(ctx, id);
 }
 
+function receiptOf(ctx: DomainContext, row: PurchaseRow, appType: 'android' | 'ios') {
+  const token = sign(ctx.receiptSecret, { purchaseId: row.id, productId: row.product_id });
+  const purchase =
+    appType === 'android'
+      ? { productId: row.product_id, purchaseToken: token }
+      : { productId: row.product_id, transactionReceipt: token };
+  return { ...purchaseRecord(row), ...purchase, receipt: { appType, purchase } };
+}
+
+function accountOf(value: unknown): string | null {
+  if (value === undefined || value === null || value === '') return null;
+  if (typeof value !== 'string' || value.length > 64) {
+    throw badRequest('"account" must be a text of at most 64 characters');
+  }
+  return value;
+}
+
 /** The store's own routes (no member sign-in: the store is not Wexo). */
 export function iapStoreRoutes(store: FastifyInstance, ctx: DomainContext): void {
   store.post('/iap/purchases', async (req) => {
-    const productId = bodyRecord(req).productId;
+    const body = bodyRecord(req);
+    const productId = body.productId;
     if (typeof productId !== 'string' || !bundleById(productId)) {
       throw badRequest(`"productId" must be one of ${BUNDLES.map((b) => b.bundle_id).join(', ')}`);
     }
+    const account = accountOf(body.account);
     const now = iso(ctx.now());
     const id = newId();
     ctx.db
       .prepare(
-        "INSERT INTO purchases (id, product_id, state, created_at, updated_at) VALUES (?, ?, 'pending', ?, ?)",
+        "INSERT INTO purchases (id, product_id, state, account, created_at, updated_at) VALUES (?, ?, 'pending', ?, ?, ?)",
       )
-      .run(id, productId, now, now);
+      .run(id, productId, account, now, now);
     return purchaseRecord(getPurchase(ctx, id));
+  });
+
+  // Paid but not yet credited purchases of one buyer, with their receipts, as a phone store lists
+  // the purchases still to be finished: the app verifies them at its next start.
+  store.get('/iap/purchases', async (req) => {
+    const account = accountOf((req.query as { account?: unknown }).account);
+    if (!account) throw badRequest('"account" is required');
+    const rows = ctx.db
+      .prepare(
+        "SELECT * FROM purchases WHERE account = ? AND state = 'approved' ORDER BY created_at, id",
+      )
+      .all(account) as PurchaseRow[];
+    return { purchases: rows.map((row) => receiptOf(ctx, row, 'android')) };
   });
 
   store.get<{ Params: { id: string } }>('/iap/purchases/:id', async (req) =>
@@ -103,13 +137,7 @@ export function iapStoreRoutes(store: FastifyInstance, ctx: DomainContext): void
     if (appType !== 'android' && appType !== 'ios') {
       throw badRequest('"appType" must be "android" or "ios"');
     }
-    const row = settle(ctx, req.params.id, 'approved');
-    const token = sign(ctx.receiptSecret, { purchaseId: row.id, productId: row.product_id });
-    const purchase =
-      appType === 'android'
-        ? { productId: row.product_id, purchaseToken: token }
-        : { productId: row.product_id, transactionReceipt: token };
-    return { ...purchaseRecord(row), ...purchase, receipt: { appType, purchase } };
+    return receiptOf(ctx, settle(ctx, req.params.id, 'approved'), appType);
   });
 
   store.post<{ Params: { id: string } }>('/iap/purchases/:id/cancel', async (req) =>
@@ -149,6 +177,10 @@ export function receiptRoutes(api: FastifyInstance, ctx: DomainContext): void {
       const row = getPurchase(ctx, payload.purchaseId);
       if (row.state === 'credited') throw new HttpError(409, 'This purchase was already credited');
       if (row.state !== 'approved') throw badRequest('This purchase was not paid');
+      // Coins go to whom they were bought for, not to whoever holds the receipt.
+      if (row.account && row.account !== me) {
+        throw new HttpError(403, 'This purchase was bought for another member');
+      }
       ctx.db
         .prepare(
           "UPDATE purchases SET state = 'credited', credited_to = ?, updated_at = ? WHERE id = ?",

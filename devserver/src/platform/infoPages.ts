@@ -19,11 +19,18 @@ export function registerInfoPages(app: FastifyInstance): void {
       ? pages[request.params.page]
       : undefined;
     if (!page) return reply.code(404).send({ message: 'No such page' });
-    return reply
-      .type('text/html; charset=utf-8')
-      .send(
-        `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${page.title}</title></head>` +
-          `<body style="font-family: sans-serif; padding: 16px"><h1 data-testid="info-page-title">${page.title}</h1><p>${page.body}</p></body></html>`,
-      );
+    return (
+      reply
+        .type('text/html; charset=utf-8')
+        // Plain text in the app's frame: no scripts, no loads, framed only by the app's own origin.
+        .header(
+          'Content-Security-Policy',
+          "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'",
+        )
+        .send(
+          `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${page.title}</title></head>` +
+            `<body style="font-family: sans-serif; padding: 16px"><h1 data-testid="info-page-title">${page.title}</h1><p>${page.body}</p></body></html>`,
+        )
+    );
   });
 }

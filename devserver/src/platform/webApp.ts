@@ -20,10 +20,17 @@ const servicePrefixes = [
   '/analytics',
   '/dev',
   '/pages',
+  '/iap',
+  '/alice-sim',
 ];
 
-function isServicePath(path: string): boolean {
+export function isServicePath(path: string): boolean {
   return servicePrefixes.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
+}
+
+// The export's own files: its bundles and assets, and the files at its root (the wasm, the styles).
+function isAssetPath(path: string): boolean {
+  return /^\/(_expo|assets)\//.test(path) || /^\/[^/]+\.[A-Za-z0-9]+$/.test(path);
 }
 
 const brotli = promisify(zlib.brotliCompress);
@@ -92,32 +99,43 @@ function acceptedEncoding(header: string | string[] | undefined): Encoding | und
   return wants('br') ? 'br' : wants('gzip') ? 'gzip' : undefined;
 }
 
-/** Serves the exported web app; unknown page addresses get index.html so deep links load the app. */
+/**
+ * Serves the exported web app. Every other page address, however it is spelled (encoded dots and
+ * slashes included), is the app's: it gets index.html and the app's router decides, so no such
+ * address reaches a file or a service.
+ */
 export async function registerWebApp(app: FastifyInstance, webRoot: string | null): Promise<void> {
-  if (webRoot) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', index: ['index.html'] });
-    const root = resolve(webRoot);
-    const copyOf = compressedCopies(root);
-    // Runs before the compression plugin's own hook, which leaves an encoded answer alone.
-    app.addHook('onSend', async (request, reply, payload) => {
-      if (request.method !== 'GET' || reply.statusCode !== 200) return payload;
-      const file = fileOf(root, request.url);
-      if (!file || !compressible.test(file)) return payload;
-      const encoding = acceptedEncoding(request.headers['accept-encoding']);
-      const copy = encoding && (await copyOf(file));
-      if (!encoding || !copy) return payload;
-      (payload as Readable | undefined)?.destroy?.();
-      reply.removeHeader('content-length');
-      reply.header('content-encoding', encoding).header('vary', 'accept-encoding');
-      return copy[encoding];
+  if (!webRoot) {
+    app.setNotFoundHandler((request, reply) => {
+      const path = (request.raw.url ?? '/').split('?')[0]!;
+      return reply.code(404).send({ message: `No route for ${request.method} ${path}` });
     });
+    return;
   }
+  await app.register(fastifyStatic, { root: webRoot, prefix: '/', index: false });
+  const root = resolve(webRoot);
+  const copyOf = compressedCopies(root);
+  // Runs before the compression plugin's own hook, which leaves an encoded answer alone.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.method !== 'GET' || reply.statusCode !== 200) return payload;
+    const file = fileOf(root, request.url);
+    if (!file || !compressible.test(file)) return payload;
+    const encoding = acceptedEncoding(request.headers['accept-encoding']);
+    const copy = encoding && (await copyOf(file));
+    if (!encoding || !copy) return payload;
+    (payload as Readable | undefined)?.destroy?.();
+    reply.removeHeader('content-length');
+    reply.header('content-encoding', encoding).header('vary', 'accept-encoding');
+    return copy[encoding];
+  });
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') return;
+    const path = (request.raw.url ?? '/').split('?')[0]!;
+    if (isServicePath(path) || isAssetPath(path)) return;
+    return reply.type('text/html; charset=utf-8').sendFile('index.html');
+  });
   app.setNotFoundHandler((request, reply) => {
     const path = (request.raw.url ?? '/').split('?')[0]!;
-    const isPage = !/\.[A-Za-z0-9]+$/.test(path) && !isServicePath(path);
-    if (webRoot && (request.method === 'GET' || request.method === 'HEAD') && isPage) {
-      return reply.type('text/html').sendFile('index.html');
-    }
     return reply.code(404).send({ message: `No route for ${request.method} ${path}` });
   });
 }

@@ -124,6 +124,52 @@ describe('money', () => {
     );
   });
 
+  it("lists a buyer's approved purchases until credited, and credits them only to that buyer", async () => {
+    const buyer = await t.member({ balance: 0 });
+    const thief = await t.member({ balance: 0 });
+    const create = async (account: string) =>
+      (
+        await t.call('POST', '/iap/purchases', {
+          body: { productId: 'wexocoins_10_gift_5', account },
+        })
+      ).body.purchase_id as string;
+    const paid = await create(buyer);
+    await create(buyer); // left waiting for approval
+    const cancelled = await create(buyer);
+    const others = await create(thief);
+    await t.call('POST', `/iap/purchases/${paid}/approve`, { body: { appType: 'android' } });
+    await t.call('POST', `/iap/purchases/${cancelled}/cancel`);
+    await t.call('POST', `/iap/purchases/${others}/approve`, { body: { appType: 'android' } });
+
+    const listed = async (account: string) =>
+      (await t.call('GET', `/iap/purchases?account=${account}`)).body.purchases as {
+        purchase_id: string;
+        receipt: { appType: string; purchase: Record<string, string> };
+      }[];
+    const held = await listed(buyer);
+    // Neither the one still waiting for approval nor the cancelled one, nor another buyer's.
+    assert.deepEqual(
+      held.map((p) => p.purchase_id),
+      [paid],
+    );
+
+    // The receipt, listed to anyone who names the buyer, credits no one else.
+    const stolen = await t.as(thief)('POST', '/api/payment/iap/verify', held[0]!.receipt);
+    assert.equal(stolen.status, 403);
+    assert.equal(await balanceOf(thief), 0);
+    const credited = await t.as(buyer)('POST', '/api/payment/iap/verify', held[0]!.receipt);
+    assert.equal(credited.status, 200);
+    assert.equal(await balanceOf(buyer), 15);
+    assert.deepEqual(await listed(buyer), []);
+
+    for (const [query, status] of [
+      ['', 400],
+      [`?account=${'x'.repeat(65)}`, 400],
+    ] as const) {
+      assert.equal((await t.call('GET', `/iap/purchases${query}`)).status, status, query);
+    }
+  });
+
   it('answers a poor inviter 200 with "error", a repeated invitation 303, and refunds a rejection', async () => {
     const poor = await t.member({ balance: 9 });
     const rich = await t.member({ balance: 30 });

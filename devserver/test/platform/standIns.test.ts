@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -8,6 +9,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { WebSocket } from 'ws';
 
+import { inlineStyleHashes } from '../../src/platform/securityHeaders';
 import { signIn, startServer, type TestServer } from './helpers';
 
 /** Opens a socket that queues its messages from the start, so none is missed before a read. */
@@ -28,6 +30,26 @@ function openSocket(url: string): Promise<{ socket: WebSocket; next(): Promise<u
   return new Promise((resolve, reject) => {
     socket.once('open', () => resolve({ socket, next }));
     socket.once('error', reject);
+  });
+}
+
+/** A GET with the path sent exactly as written (fetch would resolve its dot segments). */
+function rawGet(
+  address: string,
+): Promise<{ status: number; body: string; headers: http.IncomingHttpHeaders }> {
+  const url = new URL(address);
+  const path = address.slice(url.origin.length);
+  return new Promise((done, fail) => {
+    http
+      .get({ host: url.hostname, port: url.port, path }, (response) => {
+        let body = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (body += chunk));
+        response.on('end', () =>
+          done({ status: response.statusCode ?? 0, body, headers: response.headers }),
+        );
+      })
+      .on('error', fail);
   });
 }
 
@@ -133,11 +155,24 @@ describe('development stand-ins', () => {
       { url: '/pages/privacy-policy', status: 200, body: /Privacy policy/ },
       { url: '/pages/help-center', status: 200, body: /Help centre/ },
       { url: '/pages/constructor', status: 404, body: /message/ },
+      // Spelled to reach a file or a service from a page address: still the app.
+      { url: '/members/..%2F..%2Fapi%2Fversions', status: 200, body: /<title>Wexo/ },
+      { url: '/members/%2e%2e/%2e%2e/api/versions', status: 200, body: /<title>Wexo/ },
+      { url: '/%2e%2e/api/versions', status: 200, body: /<title>Wexo/ },
+      { url: '/members/a/../../api/versions', status: 200, body: /<title>Wexo/ },
+      { url: '/members/x%00', status: 200, body: /<title>Wexo/ },
+      { url: '/members/abc.json', status: 200, body: /<title>Wexo/ },
+      { url: '/%61pi/versions', status: 200, body: /<title>Wexo/ },
     ];
     for (const testCase of cases) {
-      const response = await fetch(`${t.base}${testCase.url}`);
+      const response = await rawGet(`${t.base}${testCase.url}`);
       assert.equal(response.status, testCase.status, testCase.url);
-      assert.match(await response.text(), testCase.body, testCase.url);
+      assert.match(response.body, testCase.body, testCase.url);
+      assert.equal(response.headers['x-content-type-options'], 'nosniff', testCase.url);
+      assert.equal(response.headers['referrer-policy'], 'no-referrer', testCase.url);
+      // Every page, the app's and the information pages, comes with its policy.
+      const isPage = String(response.headers['content-type']).startsWith('text/html');
+      assert.equal(Boolean(response.headers['content-security-policy']), isPage, testCase.url);
     }
   });
 
@@ -177,6 +212,35 @@ describe('development stand-ins', () => {
       }
       assert.deepEqual(decode(response.body), script, accept);
     }
+  });
+
+  it("sends the app's policy: own origin, nothing compiled at run time, never framed", async () => {
+    const policy = (await rawGet(`${t.base}/`)).headers['content-security-policy'] as string;
+    const directives = new Map(
+      policy.split(';').map((part) => {
+        const [name, ...values] = part.trim().split(/\s+/);
+        return [name!, values] as const;
+      }),
+    );
+    assert.deepEqual(directives.get('script-src'), ["'self'", "'report-sample'"]);
+    assert.deepEqual(directives.get('frame-ancestors'), ["'none'"]);
+    assert.deepEqual(directives.get('object-src'), ["'none'"]);
+    assert.ok(directives.get('connect-src')!.includes("'self'"));
+    assert.ok(!policy.includes('unsafe-eval') && !policy.includes('unsafe-inline'));
+  });
+
+  it('allows by hash only the inline styles the installed image component writes', () => {
+    // The component writes one fixed block of rules; a new version of it must update the hash.
+    const source = fs.readFileSync(require.resolve('expo-image/src/web/imageStyles.tsx'), 'utf8');
+    const text = /const style = `([\s\S]*?)`;/.exec(source)?.[1];
+    assert.ok(text, 'the image component still writes its rules as one text');
+    const hash = `'sha256-${crypto.createHash('sha256').update(text).digest('base64')}'`;
+    assert.ok(inlineStyleHashes.includes(hash));
+    assert.ok(
+      inlineStyleHashes.includes(
+        `'sha256-${crypto.createHash('sha256').update('').digest('base64')}'`,
+      ),
+    );
   });
 
   it('answers malformed requests with a clear refusal and keeps running', async () => {

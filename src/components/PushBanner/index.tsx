@@ -31,12 +31,17 @@ export function PushBanner() {
         onPress={() => banners.open(shown.notificationId)}
         testID="push-banner"
         accessibilityRole="button"
-        accessibilityLabel={shown.body || shown.title || 'Notification'}
+        accessibilityLabel={shown.body || shown.title || t('a11y.notification')}
       >
         <View style={styles.texts}>
-          {shown.title ? <Text style={styles.title}>{shown.title}</Text> : null}
+          {shown.title ? (
+            <Text style={styles.title} numberOfLines={1}>
+              {shown.title}
+            </Text>
+          ) : null}
+          {/* A long body must not cover the screen it announces. */}
           {shown.body ? (
-            <Text style={styles.body} testID="push-banner-body">
+            <Text style={styles.body} numberOfLines={2} testID="push-banner-body">
               {shown.body}
             </Text>
           ) : null}

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { t } from '../../i18n';
-import { inAppBrowser } from '../../platform/browser';
+import { openWebPage } from './openWebPage';
 import { colors } from '../../shell/config/colors';
 import { fonts } from '../../shell/config/fonts';
 import { CloseButton } from '../CloseButton';
@@ -38,7 +38,7 @@ export function GrouponModal(props: GrouponModalProps) {
           style={styles.close}
         />
         <Pressable
-          onPress={() => inAppBrowser.openUrl(dealUrl)}
+          onPress={() => void openWebPage(dealUrl)}
           style={styles.card}
           testID="groupon-deal"
           accessibilityRole="link"

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import { t } from '../../i18n';
 import { appEvents } from '../../platform/analytics';
@@ -8,6 +8,7 @@ import { PurchaseSheet, purchaseStore } from '../../platform/purchases';
 import { wexoCoins } from '../../shell/config/limits';
 import { toastMessageTypes } from '../../shell/config/vocabularies';
 import { displayToastMessage } from '../../store/shared/actions';
+import type { RootState } from '../../store/slices';
 import { receiptFor } from '../../store/wallet/receipt';
 import type { Bundle, ReceiptPayload } from '../../store/wallet/types';
 import { BundlesModal } from './BundlesModal';
@@ -24,6 +25,8 @@ export interface PaymentModalProps {
 /** Buys a coin bundle in the platform's store and hands its receipt over for verification. */
 export function PaymentModal({ bundles, addReceipt }: PaymentModalProps) {
   const dispatch = useDispatch();
+  // The store keeps the buyer with the purchase, so it is credited to them whoever signs in next.
+  const buyer = useSelector((state: RootState) => String(state.shared.user.user_id ?? ''));
   const [selectedBundle, setSelectedBundle] = useState<Bundle | undefined>(bundles[1]);
   const [selectedBundleId, setSelectedBundleId] = useState(bundles[1]?.bundle_id ?? '');
   const [paying, setPaying] = useState(false);
@@ -57,7 +60,7 @@ export function PaymentModal({ bundles, addReceipt }: PaymentModalProps) {
     if (!selectedBundle) return;
     setPaying(true);
     try {
-      const purchase = await purchaseStore.requestPurchase(selectedBundleId);
+      const purchase = await purchaseStore.requestPurchase(selectedBundleId, buyer);
       dispatch(addReceipt(receiptFor(purchase, selectedBundleId)));
       setPaying(false);
       if (purchase.appType === 'ios') appEvents.record('Pagar');

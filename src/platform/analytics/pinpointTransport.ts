@@ -112,11 +112,15 @@ export function createPinpointTransport(settings: PinpointSettings): EventTransp
     timer = undefined;
   }
 
+  function backOff(): number {
+    return retryDelaysMs[Math.min(failures, retryDelaysMs.length) - 1];
+  }
+
   // While the service fails, the back-off alone decides when the next try goes.
   function retryLater() {
     failures += 1;
     cancelTimer();
-    schedule(retryDelaysMs[Math.min(failures, retryDelaysMs.length) - 1]);
+    schedule(backOff());
   }
 
   function settle(batch: QueuedEvent[], accepted: (event: QueuedEvent) => boolean) {
@@ -197,7 +201,11 @@ export function createPinpointTransport(settings: PinpointSettings): EventTransp
   async function flush(): Promise<void> {
     if (sending) return sending;
     cancelTimer();
-    if (queue.length === 0) return;
+    if (queue.length === 0) {
+      // Everything left was given up: the next event starts afresh.
+      failures = 0;
+      return;
+    }
     sending = request(queue.slice(0, maxBatch)).finally(() => {
       sending = undefined;
     });
@@ -210,7 +218,10 @@ export function createPinpointTransport(settings: PinpointSettings): EventTransp
     record(name) {
       queue.push({ id: eventId(now()), name, timestamp: now().toISOString(), attempts: 0 });
       if (queue.length > maxQueued) queue.splice(0, queue.length - maxQueued);
-      if (failures > 0) return;
+      if (failures > 0) {
+        if (timer === undefined && !sending) schedule(backOff());
+        return;
+      }
       if (queue.length >= maxBatch) cancelTimer();
       schedule(queue.length >= maxBatch ? 0 : flushDelayMs);
     },

@@ -21,6 +21,9 @@ export const inAppBrowser: InAppBrowser = {
   dismissAuthSession() {
     WebBrowser.dismissAuthSession();
   },
+  async openPage(url) {
+    await WebBrowser.openBrowserAsync(url);
+  },
   async openUrl(url) {
     await Linking.openURL(url);
   },

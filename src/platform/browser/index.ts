@@ -10,6 +10,10 @@ export const inAppBrowser: InAppBrowser = {
     return { type: 'dismiss' };
   },
   dismissAuthSession() {},
+  async openPage(url) {
+    // The page opened gets no handle on ours.
+    window.open(url, '_blank', 'noopener,noreferrer');
+  },
   async openUrl(url) {
     if (/^https?:/i.test(url)) window.location.assign(url);
     else window.open(url, '_self');

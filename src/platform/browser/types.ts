@@ -8,6 +8,8 @@ export interface InAppBrowser {
   openAuthSession(url: string, returnUrl: string): Promise<AuthSessionResult>;
   /** Closes the authentication window's session. */
   dismissAuthSession(): void;
+  /** Shows a web page in the in-app browser (a new tab on the web). */
+  openPage(url: string): Promise<void>;
   /** Hands an address to the platform's link handling (system browser, dialer, mail...). */
   openUrl(url: string): Promise<void>;
 }

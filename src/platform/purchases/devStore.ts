@@ -20,11 +20,12 @@ export function devStoreAddress(): string {
   return typeof window !== 'undefined' && window.location ? window.location.origin : '';
 }
 
-async function post<T>(path: string, body?: unknown): Promise<T> {
+async function send<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
   const response = await fetch(`${devStoreAddress()}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
+    method,
+    ...(method === 'POST'
+      ? { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) }
+      : {}),
   });
   const answer = (await response.json().catch(() => ({}))) as { message?: unknown };
   if (!response.ok) {
@@ -35,21 +36,41 @@ async function post<T>(path: string, body?: unknown): Promise<T> {
   return answer as T;
 }
 
-export function createPurchase(productId: string): Promise<DevStorePurchase> {
-  return post('/iap/purchases', { productId });
-}
+const post = <T>(path: string, body?: unknown) => send<T>('POST', path, body);
 
-export async function approvePurchase(id: string): Promise<StorePurchase> {
-  const approved = await post<ApprovedPurchase>(
-    `/iap/purchases/${encodeURIComponent(id)}/approve`,
-    { appType: 'android' },
-  );
+function toStorePurchase(approved: ApprovedPurchase, account?: string): StorePurchase {
   return {
     id: approved.purchase_id,
     productId: approved.receipt.purchase.productId,
     appType: 'android',
     purchaseToken: approved.receipt.purchase.purchaseToken,
+    ...(account ? { account } : {}),
   };
+}
+
+/** A purchase for the member `account`, which the store keeps with it. */
+export function createPurchase(productId: string, account: string): Promise<DevStorePurchase> {
+  return post('/iap/purchases', { productId, account });
+}
+
+export async function approvePurchase(id: string, account?: string): Promise<StorePurchase> {
+  const approved = await post<ApprovedPurchase>(
+    `/iap/purchases/${encodeURIComponent(id)}/approve`,
+    { appType: 'android' },
+  );
+  return toStorePurchase(approved, account);
+}
+
+/** The member's approved purchases whose coins the backend has not credited yet. */
+export async function approvedPurchases(account: string): Promise<StorePurchase[]> {
+  const answer = await send<{ purchases?: unknown }>(
+    'GET',
+    `/iap/purchases?account=${encodeURIComponent(account)}`,
+  );
+  const listed = Array.isArray(answer.purchases) ? (answer.purchases as ApprovedPurchase[]) : [];
+  return listed
+    .filter((item) => typeof item?.receipt?.purchase?.purchaseToken === 'string')
+    .map((item) => toStorePurchase(item, account));
 }
 
 export async function cancelPurchase(id: string): Promise<void> {

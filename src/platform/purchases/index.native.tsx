@@ -29,7 +29,21 @@ let waiting: Waiting | null = null;
 // The store's own records, needed to finish an iOS transaction after its receipt is verified.
 const seen = new Map<string, Purchase>();
 
+// iOS takes only a UUID as the buyer's tag; member ids are UUIDs.
+const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+function accountOf(purchase: Purchase): string | undefined {
+  const tagged =
+    'appAccountToken' in purchase
+      ? purchase.appAccountToken
+      : 'obfuscatedAccountIdAndroid' in purchase
+        ? purchase.obfuscatedAccountIdAndroid
+        : undefined;
+  return tagged || undefined;
+}
+
 async function toStorePurchase(purchase: Purchase): Promise<StorePurchase> {
+  const account = accountOf(purchase);
   if (Platform.OS === 'ios') {
     const lib = await iap();
     const receipt = await lib.getReceiptDataIOS().catch(() => null);
@@ -38,6 +52,7 @@ async function toStorePurchase(purchase: Purchase): Promise<StorePurchase> {
       productId: purchase.productId,
       appType: 'ios',
       transactionReceipt: receipt ?? purchase.purchaseToken ?? '',
+      ...(account ? { account } : {}),
     };
   }
   return {
@@ -45,6 +60,7 @@ async function toStorePurchase(purchase: Purchase): Promise<StorePurchase> {
     productId: purchase.productId,
     appType: 'android',
     purchaseToken: purchase.purchaseToken ?? '',
+    ...(account ? { account } : {}),
   };
 }
 
@@ -104,7 +120,7 @@ export const purchaseStore: PurchaseStore = {
   setPurchaseListener(listener) {
     appListener = listener;
   },
-  async requestPurchase(productId) {
+  async requestPurchase(productId, account) {
     await openConnection();
     const lib = await iap();
     waiting?.reject(new Error(PURCHASE_CANCELLED));
@@ -113,7 +129,10 @@ export const purchaseStore: PurchaseStore = {
     });
     try {
       await lib.requestPurchase({
-        request: { apple: { sku: productId }, google: { skus: [productId] } },
+        request: {
+          apple: { sku: productId, ...(uuid.test(account) ? { appAccountToken: account } : {}) },
+          google: { skus: [productId], ...(account ? { obfuscatedAccountId: account } : {}) },
+        },
         type: 'in-app',
       });
     } catch (failure) {
@@ -139,11 +158,15 @@ export const purchaseStore: PurchaseStore = {
     if (record) await lib.finishTransaction({ purchase: record, isConsumable: true });
     seen.delete(purchase.id);
   },
-  async unfinishedPurchases() {
+  async unfinishedPurchases(account) {
     await openConnection();
     const lib = await iap();
     const held = await lib.getAvailablePurchases();
-    const paid = held.filter((purchase) => purchase.purchaseState === 'purchased');
+    // Another member's purchase stays unfinished in the store until that member signs in.
+    const paid = held.filter(
+      (purchase) =>
+        purchase.purchaseState === 'purchased' && (accountOf(purchase) ?? account) === account,
+    );
     paid.forEach((purchase) => seen.set(purchase.id, purchase));
     return Promise.all(paid.map(toStorePurchase));
   },

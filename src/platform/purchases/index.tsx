@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { approvePurchase, cancelPurchase, createPurchase } from './devStore';
+import { approvePurchase, approvedPurchases, cancelPurchase, createPurchase } from './devStore';
 import { askMember, openSheet, watchSheet } from './sheetState';
 import type { PurchaseStore } from './types';
 
@@ -17,20 +17,19 @@ export const purchaseStore: PurchaseStore = {
   },
   // The development store reports purchases only as answers to requests.
   setPurchaseListener() {},
-  async requestPurchase(productId) {
-    const created = await createPurchase(productId);
+  async requestPurchase(productId, account) {
+    const created = await createPurchase(productId, account);
     const choice = await askMember(created);
     if (choice === 'cancel') {
       await cancelPurchase(created.purchase_id).catch(() => undefined);
       throw new Error(PURCHASE_CANCELLED);
     }
-    return approvePurchase(created.purchase_id);
+    return approvePurchase(created.purchase_id, account);
   },
   // Its purchases need no finishing: the backend credits each receipt once.
   async completePurchase() {},
-  async unfinishedPurchases() {
-    return [];
-  },
+  // Approved and not yet credited: a page closed before the receipt reached the app left them.
+  unfinishedPurchases: (account) => (account ? approvedPurchases(account) : Promise.resolve([])),
 };
 
 /** The sheet on which the member approves or cancels a purchase in the development store. */

@@ -13,6 +13,8 @@ export interface StorePurchase {
   purchaseToken?: string;
   /** iOS's receipt. */
   transactionReceipt?: string;
+  /** The member it was bought for, as the store keeps it; absent for one bought untagged. */
+  account?: string;
 }
 
 export type PurchaseListener = (purchase: StorePurchase) => void;
@@ -28,12 +30,15 @@ export interface PurchaseStore {
    * deferred ones); a new listener replaces the held one, null removes it.
    */
   setPurchaseListener(listener: PurchaseListener | null): void;
-  /** Buys the product; fails when the member cancels or the store refuses. */
-  requestPurchase(productId: string): Promise<StorePurchase>;
+  /**
+   * Buys the product for the member `account` (the store keeps it with the purchase); fails when
+   * the member cancels or the store refuses.
+   */
+  requestPurchase(productId: string, account: string): Promise<StorePurchase>;
   /** Finishes (iOS) or consumes (Android) a purchase, once its receipt has been verified. */
   completePurchase(purchase: StorePurchase): Promise<void>;
-  /** Purchases the store still holds unfinished. */
-  unfinishedPurchases(): Promise<StorePurchase[]>;
+  /** Purchases the store still holds unfinished for this member (and untagged ones). */
+  unfinishedPurchases(account: string): Promise<StorePurchase[]>;
 }
 
 /** Where the platform draws its own purchase sheet, if it needs one (the browser does). */

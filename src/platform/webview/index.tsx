@@ -1,6 +1,7 @@
 import { useCallback, useRef, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { frameSandbox } from './frameSandbox';
 import { navigationDecision } from './navigationRule';
 import type { PageViewProps } from './types';
 
@@ -13,8 +14,8 @@ function openOutside(address: string): void {
   window.open(address, '_blank', 'noopener,noreferrer');
 }
 
-// A page of another origin keeps its document from us; the sandbox below still stops it from
-// navigating the app itself, and its new windows open as the browser's own tabs.
+// A page of another origin keeps its document from us; its sandbox stops it from navigating the
+// app itself, and its new windows open as the browser's own tabs.
 function readableDocument(frame: HTMLIFrameElement | null): Document | null {
   try {
     return frame?.contentDocument ?? null;
@@ -71,7 +72,7 @@ export function PageView({ url, title, testID }: PageViewProps) {
         title={title}
         onLoad={onLoad}
         style={frameStyle}
-        sandbox="allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox"
+        sandbox={frameSandbox(url, window.location.origin)}
         data-testid={testID ? `${testID}-frame` : undefined}
       />
     </View>

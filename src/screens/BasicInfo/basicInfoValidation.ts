@@ -30,3 +30,21 @@ export function validateInput(text: string, rule: string): string | undefined {
   const found = (basicInfoValidation() as Record<string, { limit: number; message: string }>)[rule];
   return found && text.length > found.limit ? found.message : undefined;
 }
+
+/**
+ * The check on each change of a limited field: a change over the limit is refused unless it makes
+ * the text shorter, so a text stored over its limit (older data, another client) can still be cut
+ * down.
+ */
+export function validateChange(previous: string, next: string, rule: string): string | undefined {
+  if (next.length < previous.length) return undefined;
+  return validateInput(next, rule);
+}
+
+// Blanks and the zero-width characters that draw nothing either.
+const invisible = /[\s\u200b-\u200d\u2060\u180e]/g;
+
+/** A display name must show something: one made only of blanks is refused on save. */
+export function isBlankName(name: string): boolean {
+  return name.replace(invisible, '') === '';
+}

@@ -24,7 +24,7 @@ import type { UserRecord } from '../../api/user';
 import { yearsSince } from '../../helpers/age';
 import { ProfileGallery } from '../../components/ProfileGallery/index';
 import { formatBirthDate } from '../../helpers/birthDate';
-import { validateInput } from './basicInfoValidation';
+import { isBlankName, validateChange } from './basicInfoValidation';
 import { Section } from './Section';
 import { sectionPayload } from './sectionPayload';
 import { uploadPhoto } from '../../components/PhotoPrompt/uploadPhoto';
@@ -101,6 +101,10 @@ export function BasicInfo() {
   };
 
   const save = (field: string, from: Record<string, unknown> = edited) => {
+    if (field === 'user_name' && isBlankName(text(from.user_name))) {
+      refuse(t('basicInfo.errorMessages.displayNameEmpty'));
+      return;
+    }
     setOpenSection([]);
     const payload = sectionPayload(user, from, field);
     if (field === 'interests') payload.interests = from.interests;
@@ -108,7 +112,7 @@ export function BasicInfo() {
   };
 
   const limited = (field: 'user_name' | 'tagline', rule: string) => (next: string) => {
-    const message = validateInput(next, rule);
+    const message = validateChange(text(edited[field]), next, rule);
     if (message) {
       refuse(message);
       return;
@@ -249,7 +253,7 @@ export function BasicInfo() {
               onPress={() => setDescribing(true)}
               testID="basic-info-about-edit"
               accessibilityRole="button"
-              accessibilityLabel={`Edit ${t('basicInfo.aboutMeTitle')}`}
+              accessibilityLabel={`${t('a11y.edit')} ${t('basicInfo.aboutMeTitle')}`}
             >
               <FontAwesome name="pencil" size={18} color={colors.grey} />
             </Pressable>
@@ -261,7 +265,7 @@ export function BasicInfo() {
           multiline
           numberOfLines={3}
           onChangeText={(next) => {
-            const message = validateInput(next, 'aboutMe');
+            const message = validateChange(description, next, 'aboutMe');
             if (message) refuse(message);
             else setDescription(next);
           }}
@@ -292,7 +296,7 @@ export function BasicInfo() {
               }}
               testID="basic-info-interests-edit"
               accessibilityRole="button"
-              accessibilityLabel={`Edit ${t('basicInfo.interestsTitle')}`}
+              accessibilityLabel={`${t('a11y.edit')} ${t('basicInfo.interestsTitle')}`}
             >
               <FontAwesome name="pencil" size={18} color={colors.grey} />
             </Pressable>
@@ -339,7 +343,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.pinkRose,
   },
-  uploadText: { fontFamily: fonts.Medium, fontSize: 14, color: colors.pinkRose },
+  uploadText: { fontFamily: fonts.Medium, fontSize: 14, color: colors.roseText },
   input: {
     borderWidth: 1,
     borderColor: colors.lightGrey,
@@ -361,6 +365,6 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   blockTitle: { fontFamily: fonts.SemiBold, fontSize: 16, color: colors.darkGrey },
-  link: { fontFamily: fonts.SemiBold, fontSize: 14, color: colors.pinkRose },
+  link: { fontFamily: fonts.SemiBold, fontSize: 14, color: colors.roseText },
   badges: { flexDirection: 'row', flexWrap: 'wrap' },
 });

@@ -33,7 +33,7 @@ export const ProfileTabs = memo(function ProfileTabs({
   const about = aboutMeText(user.about_me);
   return (
     <View testID="profile-tabs">
-      <View style={styles.headings}>
+      <View style={styles.headings} accessibilityRole="tablist">
         {tabs.map(({ tab, key }) => {
           const label = t(key);
           const isActive = tab === active;

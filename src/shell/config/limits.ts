@@ -4,6 +4,9 @@ export const wexoVersionNumber = '1.0.11';
 export const minAgeAllowed = 18;
 export const SOSNumber = '112';
 
+// The longest chat message the backend takes, in 16-bit units; the chat's input stops there.
+export const maxMessageLength = 2000;
+
 export const locationConfig = {
   enableHighAccuracy: false,
   timeout: 25000,

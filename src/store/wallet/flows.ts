@@ -1,4 +1,4 @@
-import { call, fork, put, take } from 'redux-saga/effects';
+import { call, fork, put, select, take } from 'redux-saga/effects';
 
 import { statusOf } from '../../api/failure';
 import * as walletApi from '../../api/wallet';
@@ -8,7 +8,13 @@ import { purchaseStore } from '../../platform/purchases';
 import { toastMessageTypes } from '../../shell/config/vocabularies';
 import type { Action } from '../createAction';
 import { latest } from '../latest';
-import { displayToastMessage, handleError, initUserInfoSuccess } from '../shared/actions';
+import {
+  displayToastMessage,
+  handleError,
+  initUserInfoSuccess,
+  resetStore,
+} from '../shared/actions';
+import type { RootState } from '../slices';
 import type { UserRecord } from '../../api/user';
 import { closeModal } from '../wexoModal/actions';
 import {
@@ -99,15 +105,21 @@ export function* selectBundleFlow({ payload }: Action<string>) {
 const failureMessage = (failure: unknown): string =>
   failure instanceof Error ? failure.message : String(failure);
 
-// The backend credits each purchase once and answers 409 for a receipt it already credited.
+// The backend credits each purchase once and answers 409 for a receipt it already credited: the
+// coins are the member's, so that answer counts as a verification.
 const alreadyCredited = (failure: unknown): boolean => statusOf(failure) === 409;
+
+function* signedInMember() {
+  const user: UserRecord = yield select((state: RootState) => state.shared.user);
+  return typeof user?.user_id === 'string' ? user.user_id : '';
+}
 
 /**
  * The backend holds the coins for this purchase: only now is the store purchase finished or
  * consumed, and the kept receipt dropped. A failure to finish is not the member's loss: the
  * store offers the purchase again and the backend answers that it is already credited.
  */
-function* settle(receipt: ReceiptPayload) {
+function* settle(memberId: string, receipt: ReceiptPayload) {
   if (receipt.store) {
     try {
       yield call(purchaseStore.completePurchase, receipt.store);
@@ -115,15 +127,24 @@ function* settle(receipt: ReceiptPayload) {
       console.warn('finishing the store purchase failed', failureSummary(failure));
     }
   }
-  yield call(dropPendingReceipt, receipt);
+  yield call(dropPendingReceipt, memberId, receipt);
 }
 
-function* verify(receipt: ReceiptPayload) {
-  const body: { status?: unknown } = yield call(walletApi.addReceipt, receipt);
-  yield* settle(receipt);
+/** Sends the receipt; false when the backend had credited it already. */
+function* verify(memberId: string, receipt: ReceiptPayload) {
+  let body: { status?: unknown };
+  try {
+    body = yield call(walletApi.addReceipt, receipt);
+  } catch (failure) {
+    if (!alreadyCredited(failure)) throw failure;
+    yield* settle(memberId, receipt);
+    return false;
+  }
+  yield* settle(memberId, receipt);
   const status = typeof body?.status === 'string' ? body.status : String(body?.status ?? '');
   yield put(addReceiptSuccess(status));
   yield put(displayToastMessage({ message: status, type: toastMessageTypes.SUCCESS }));
+  return true;
 }
 
 function* refreshWallet() {
@@ -135,14 +156,17 @@ function* refreshWallet() {
 }
 
 export function* addReceiptFlow({ payload }: Action<ReceiptPayload>) {
+  const memberId: string = yield* signedInMember();
+  // A purchase the store reports for another member of this device waits for that member.
+  const owner = payload.store?.account || memberId;
   try {
     // Kept before it is sent: a lost answer must not lose a paid purchase.
-    yield call(keepPendingReceipt, payload);
-    yield* verify(payload);
+    yield call(keepPendingReceipt, owner, payload);
+    if (owner !== memberId) return;
+    yield* verify(memberId, payload);
     yield put(closeModal());
     yield* refreshWallet();
   } catch (failure) {
-    if (alreadyCredited(failure)) yield* settle(payload);
     yield put(
       displayToastMessage({ message: failureMessage(failure), type: toastMessageTypes.ERROR }),
     );
@@ -156,19 +180,25 @@ function sameReceipt(a: ReceiptPayload, b: ReceiptPayload): boolean {
 }
 
 /**
- * Sends every kept receipt again, with the purchases the store still holds unfinished. One that
- * fails stays kept for the next time; the member is told only of those verified now.
+ * Sends every receipt kept for the signed-in member again, with the purchases the store still
+ * holds unfinished for them. One that fails stays kept for the next time; the member is told
+ * only of those verified now.
  */
 export function* resendPendingReceiptsFlow() {
   let credited = false;
   try {
-    const kept: ReceiptPayload[] = yield call(readPendingReceipts);
+    const memberId: string = yield* signedInMember();
+    if (!memberId) return;
+    const kept: ReceiptPayload[] = yield call(readPendingReceipts, memberId);
     let unfinished: ReceiptPayload[] = [];
     try {
       const held: Awaited<ReturnType<typeof purchaseStore.unfinishedPurchases>> = yield call(
         purchaseStore.unfinishedPurchases,
+        memberId,
       );
-      unfinished = held.map((purchase) => receiptFor(purchase));
+      unfinished = held
+        .filter((purchase) => !purchase.account || purchase.account === memberId)
+        .map((purchase) => receiptFor(purchase));
     } catch (failure) {
       console.warn('unfinished store purchases could not be read', failureSummary(failure));
     }
@@ -178,12 +208,11 @@ export function* resendPendingReceiptsFlow() {
     ];
     for (const receipt of receipts) {
       try {
-        yield call(keepPendingReceipt, receipt);
-        yield* verify(receipt);
+        yield call(keepPendingReceipt, memberId, receipt);
+        yield* verify(memberId, receipt);
         credited = true;
       } catch (failure) {
-        if (alreadyCredited(failure)) yield* settle(receipt);
-        else console.warn('a kept receipt is still not verified', failureSummary(failure));
+        console.warn('a kept receipt is still not verified', failureSummary(failure));
       }
     }
     if (credited) yield* refreshWallet();
@@ -194,16 +223,30 @@ export function* resendPendingReceiptsFlow() {
   }
 }
 
-const hasMember = (action: { type: string; payload?: unknown }): boolean => {
-  if (!initUserInfoSuccess.match(action)) return false;
+const signedInId = (action: { type: string; payload?: unknown }): string => {
+  if (!initUserInfoSuccess.match(action)) return '';
   const userId: unknown = action.payload?.user_id;
-  return typeof userId === 'string' && userId !== '';
+  return typeof userId === 'string' ? userId : '';
 };
 
-// Once per run, as soon as a member is signed in, receipts left from an earlier run are sent.
-function* resendOnStart() {
-  yield take(hasMember);
-  yield put(resendPendingReceipts());
+const memberOrSignOut = (action: { type: string; payload?: unknown }): boolean =>
+  resetStore.match(action) || signedInId(action) !== '';
+
+// Each time a member signs in, the receipts kept for them (from an earlier run, or from before
+// a sign-out) are sent; a later load of the same member's record sends nothing again.
+function* resendOnSignIn() {
+  let sentFor = '';
+  for (;;) {
+    const action: { type: string; payload?: unknown } = yield take(memberOrSignOut);
+    if (resetStore.match(action)) {
+      sentFor = '';
+      continue;
+    }
+    const memberId = signedInId(action);
+    if (memberId === sentFor) continue;
+    sentFor = memberId;
+    yield put(resendPendingReceipts());
+  }
 }
 
 /** The wallet watcher group. */
@@ -214,5 +257,5 @@ export function* walletFlows() {
   yield latest(selectBundle, selectBundleFlow);
   yield latest(addReceipt, addReceiptFlow);
   yield latest(resendPendingReceipts, resendPendingReceiptsFlow);
-  yield fork(resendOnStart);
+  yield fork(resendOnSignIn);
 }

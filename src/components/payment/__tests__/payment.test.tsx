@@ -75,7 +75,10 @@ describe('bundle option texts', () => {
 
 function open(os: 'ios' | 'android') {
   Object.defineProperty(Platform, 'OS', { get: () => os, configurable: true });
-  return renderScreen(<PaymentModal bundles={bundles} addReceipt={addReceipt} />);
+  return renderScreen(<PaymentModal bundles={bundles} addReceipt={addReceipt} />, (state) => ({
+    ...state,
+    shared: { ...state.shared, user: { ...state.shared.user, user_id: 'buyer-1' } },
+  }));
 }
 
 beforeEach(() => {
@@ -136,7 +139,8 @@ describe('PaymentModal', () => {
     await waitFor(() => expect(screen.getByText('Pay')).toBeTruthy());
     await act(async () => fireEvent.press(screen.getByTestId('payment-pay')));
 
-    expect(store.requestPurchase).toHaveBeenCalledWith('wexocoins_20_gift_15');
+    // Bought for the signed-in member.
+    expect(store.requestPurchase).toHaveBeenCalledWith('wexocoins_20_gift_15', 'buyer-1');
     const receipts = dispatched.filter((a) => a.type === addReceipt.type).map((a) => a.payload);
     expect(receipts).toEqual([{ ...record, store: purchase }]);
     if (pagar) expect(appEvents.record).toHaveBeenCalledWith('Pagar');

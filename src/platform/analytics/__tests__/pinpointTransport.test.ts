@@ -240,7 +240,7 @@ describe('usage events to the analytics service', () => {
     expect(received).toHaveLength(1);
   });
 
-  it('keeps events while credentials cannot be had, and stops after the last try', async () => {
+  it('keeps events while credentials cannot be had, stops after the last try, and goes on', async () => {
     let available = false;
     const events = transport({
       maxAttempts: 3,
@@ -260,6 +260,12 @@ describe('usage events to the analytics service', () => {
     events.record('Never');
     await until(() => events.pending() === 0);
     expect(received.slice(1).map(namesOf)).toEqual([['Never'], ['Never'], ['Never']]);
+
+    // Giving up does not stop the events that come after.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    events.record('Later');
+    await until(() => events.pending() === 0);
+    expect(received.slice(4).map(namesOf)).toEqual([['Later']]);
   });
 
   it('never blocks or throws for the caller, even while the service hangs', async () => {

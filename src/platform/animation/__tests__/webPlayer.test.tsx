@@ -1,24 +1,27 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 // The web layer, whatever platform jest resolves by default.
 const { playerDelayMs, playerSource, VectorAnimation } =
   require('../index.tsx') as typeof import('../index');
 
-function DrawnPlayer() {
-  return <Text>player</Text>;
-}
-
-const props = { source: {}, width: 250, height: 250, accessibilityLabel: 'logo', testID: 'anim' };
+const source = { v: '5.7.4', layers: [{ nm: 'dot' }] };
+const props = { source, width: 250, height: 250, accessibilityLabel: 'logo', testID: 'anim' };
 
 describe('the web animation player', () => {
   let load: jest.SpyInstance;
+  const destroy = jest.fn();
+  const addEventListener = jest.fn();
+  const loadAnimation = jest.fn((_options: Record<string, unknown>) => ({
+    destroy,
+    addEventListener,
+  }));
 
   beforeEach(() => {
     jest.useFakeTimers();
-    load = jest
-      .spyOn(playerSource, 'load')
-      .mockResolvedValue({ DotLottieReact: DrawnPlayer } as never);
+    destroy.mockClear();
+    addEventListener.mockClear();
+    loadAnimation.mockClear();
+    load = jest.spyOn(playerSource, 'load').mockResolvedValue({ loadAnimation } as never);
   });
   afterEach(() => {
     load.mockRestore();
@@ -34,14 +37,33 @@ describe('the web animation player', () => {
     expect(load).not.toHaveBeenCalled();
   });
 
-  it('fetches and draws the player once the animation has stayed', async () => {
-    render(<VectorAnimation {...props} />);
-    expect(screen.queryByText('player')).toBeNull();
+  it('draws a copy of the document into its own element once it has stayed, and stops when it leaves', async () => {
+    const view = render(<VectorAnimation {...props} loop={false} />);
     await act(async () => {
       jest.advanceTimersByTime(playerDelayMs);
     });
-    jest.useRealTimers();
-    expect(await screen.findByText('player')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+    expect(loadAnimation).toHaveBeenCalledTimes(1);
+    const [options] = loadAnimation.mock.calls[0]!;
+    expect(options).toMatchObject({ renderer: 'svg', loop: false, autoplay: true });
+    expect(options.animationData).toEqual(source);
+    expect(options.animationData).not.toBe(source);
+    expect(options.container).toBeTruthy();
+    view.unmount();
+    expect(destroy).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds its place with a spinner until the player has drawn', async () => {
+    render(<VectorAnimation {...props} />);
+    expect(screen.getByTestId('anim-waiting')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(playerDelayMs);
+    });
+    // The document is loading, not yet drawn: still waiting.
+    expect(screen.getByTestId('anim-waiting')).toBeTruthy();
+    const drawn = addEventListener.mock.calls.find(([event]) => event === 'DOMLoaded')?.[1];
+    expect(drawn).toEqual(expect.any(Function));
+    act(() => drawn());
+    expect(screen.queryByTestId('anim-waiting')).toBeNull();
   });
 });

@@ -58,6 +58,8 @@ beforeEach(() => {
   mockIap.getReceiptDataIOS.mockResolvedValue('app-receipt');
 });
 
+const buyer = '3f2b8c1e-9a4d-4e2f-8b6a-1c2d3e4f5a6b';
+
 describe('phone purchase store', () => {
   it('a store that refuses the connection fails openConnection', async () => {
     mockIap.initConnection.mockResolvedValue(false);
@@ -82,12 +84,13 @@ describe('phone purchase store', () => {
     async (os, proof) => {
       onPlatform(os);
       const store = freshLayer();
-      const bought = store.requestPurchase('wexocoins_10_gift_5');
+      const bought = store.requestPurchase('wexocoins_10_gift_5', buyer);
       await flush();
+      // The store keeps the buyer with the purchase.
       expect(mockIap.requestPurchase).toHaveBeenCalledWith({
         request: {
-          apple: { sku: 'wexocoins_10_gift_5' },
-          google: { skus: ['wexocoins_10_gift_5'] },
+          apple: { sku: 'wexocoins_10_gift_5', appAccountToken: buyer },
+          google: { skus: ['wexocoins_10_gift_5'], obfuscatedAccountId: buyer },
         },
         type: 'in-app',
       });
@@ -105,7 +108,7 @@ describe('phone purchase store', () => {
   it('a cancelled store sheet rejects the request', async () => {
     onPlatform('android');
     const store = freshLayer();
-    const bought = store.requestPurchase('wexocoins_5_gift_0');
+    const bought = store.requestPurchase('wexocoins_5_gift_0', buyer);
     await flush();
     mockListeners.error.forEach((listener) => listener({ code: 'user-cancelled', message: 'x' }));
     await expect(bought).rejects.toThrow('The purchase was cancelled');
@@ -154,19 +157,23 @@ describe('phone purchase store', () => {
     );
   });
 
-  it('lists the paid purchases the store still holds', async () => {
+  it('lists the paid purchases the store still holds for this member or for nobody', async () => {
     onPlatform('android');
     mockIap.getAvailablePurchases.mockResolvedValue([
       paid({}),
       paid({ id: 'tx-3', purchaseState: 'pending' }),
+      paid({ id: 'tx-4', obfuscatedAccountIdAndroid: buyer }),
+      paid({ id: 'tx-5', obfuscatedAccountIdAndroid: 'someone-else' }),
     ]);
-    await expect(freshLayer().unfinishedPurchases()).resolves.toEqual([
+    const listed = await freshLayer().unfinishedPurchases(buyer);
+    expect(listed).toEqual([
       {
         id: 'tx-1',
         productId: 'wexocoins_10_gift_5',
         appType: 'android',
         purchaseToken: 'token-1',
       },
+      expect.objectContaining({ id: 'tx-4', account: buyer }),
     ]);
   });
 });

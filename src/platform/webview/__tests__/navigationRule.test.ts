@@ -1,3 +1,4 @@
+import { frameSandbox } from '../frameSandbox';
 import { navigationDecision } from '../navigationRule';
 
 const page = 'https://pages.wexo.example/privacy-policy';
@@ -27,5 +28,24 @@ describe('navigationDecision', () => {
     const local = 'http://127.0.0.1:8787/pages/help-center';
     expect(navigationDecision(local, local)).toBe('stay');
     expect(navigationDecision(local, 'http://127.0.0.1:8787/pages/privacy-policy')).toBe('outside');
+  });
+});
+
+describe('the sandbox of a framed page', () => {
+  const app = 'http://127.0.0.1:8787';
+  const bare = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
+  it.each<[string, string, string]>([
+    [
+      'an information page of the backend',
+      `${app}/pages/privacy-policy`,
+      `${bare} allow-same-origin`,
+    ],
+    ['a page of another origin', 'https://wexo.example/privacy', bare],
+    ['our origin outside the information pages', `${app}/tabs/wallet`, bare],
+    ['a climb out of them', `${app}/pages/../tabs`, bare],
+    ['another port of our host', 'http://127.0.0.1:9999/pages/privacy-policy', bare],
+    ['no address', 'not a url', bare],
+  ])('%s', (_case, page, sandbox) => {
+    expect(frameSandbox(page, app)).toBe(sandbox);
   });
 });

@@ -4,7 +4,7 @@ import { displayToastMessage, updateUser } from '../../../store/shared/actions';
 import type { RootState } from '../../../store/slices';
 import { renderScreen } from '../../../testing/renderScreen';
 import { BasicInfo } from '..';
-import { validateInput } from '../basicInfoValidation';
+import { isBlankName, validateChange, validateInput } from '../basicInfoValidation';
 import { sectionPayload } from '../sectionPayload';
 
 jest.mock('@react-navigation/native', () => ({
@@ -31,6 +31,32 @@ describe('validateInput', () => {
   ])('%j under %s', (input, rule, message) => {
     expect(validateInput(input, rule)).toBe(message);
   });
+});
+
+describe('validateChange', () => {
+  const over = 'a'.repeat(29);
+  it.each<[string, string, string, string, string | undefined]>([
+    ['a deletion from a text stored over the limit', over, over.slice(0, 28), 'tagLine', undefined],
+    ['cutting it down at once', over, 'short', 'tagLine', undefined],
+    ['a character more on it', over, `${over}b`, 'tagLine', tagMessage],
+    ['a same-length replacement on it', over, `b${over.slice(1)}`, 'tagLine', tagMessage],
+    ['growing past the limit', 'a'.repeat(20), 'a'.repeat(21), 'displayName', nameMessage],
+    ['a paste over the limit into a short text', 'Hi', 'a'.repeat(30), 'tagLine', tagMessage],
+    ['typing within the limit', 'Hi', 'Hi!', 'tagLine', undefined],
+  ])('%s', (_case, previous, next, rule, message) => {
+    expect(validateChange(previous, next, rule)).toBe(message);
+  });
+});
+
+it.each<[string, boolean]>([
+  ['', true],
+  ['   ', true],
+  ['\t\u00a0\u3000', true],
+  ['\u200b\u200d', true],
+  [' Ana ', false],
+  ['😀', false],
+])('isBlankName(%j) is %s', (name, blank) => {
+  expect(isBlankName(name)).toBe(blank);
 });
 
 const stored = {
@@ -77,6 +103,42 @@ describe('BasicInfo screen', () => {
     expect(saved).toEqual([
       { ...sectionPayload(stored, stored, 'gender'), user_name: 'a'.repeat(20) },
     ]);
+  });
+
+  it.each(['', '   '])('a name of %j is not saved, with the message', async (blank) => {
+    const { dispatched } = renderScreen(<BasicInfo />, withUser);
+    fireEvent.press(screen.getByTestId('basic-info-chevron-0'));
+    fireEvent.changeText(await screen.findByTestId('basic-info-name-input'), blank);
+    fireEvent.press(screen.getByTestId('basic-info-save-0'));
+    expect(dispatched.filter((a) => updateUser.match(a))).toEqual([]);
+    const toasts = dispatched.filter((a) => displayToastMessage.match(a)).map((a) => a.payload);
+    expect(toasts).toEqual([{ message: "Name can't be empty", type: 'error' }]);
+    // The section stays open with the attempted text, so the member can mend it.
+    expect(screen.getByTestId('basic-info-name-input').props.value).toBe(blank);
+  });
+
+  it('a tag line stored over its limit can be cut down and saved, but not lengthened', async () => {
+    const long = 'Tapas, museums and long walks'; // 29 units, as seeded
+    const { dispatched } = renderScreen(<BasicInfo />, (state) => ({
+      ...withUser(state),
+      shared: {
+        ...withUser(state).shared,
+        user: { ...withUser(state).shared.user, tagline: long },
+      },
+    }));
+    fireEvent.press(screen.getByTestId('basic-info-chevron-3'));
+    const input = await screen.findByTestId('basic-info-tagline-input');
+    fireEvent.changeText(input, `${long}!`);
+    expect(screen.getByTestId('basic-info-tagline-input').props.value).toBe(long);
+    fireEvent.changeText(screen.getByTestId('basic-info-tagline-input'), long.slice(0, -1));
+    fireEvent.changeText(screen.getByTestId('basic-info-tagline-input'), 'Tapas and walks');
+    fireEvent.press(screen.getByTestId('basic-info-save-3'));
+    const saved = dispatched.filter((a) => updateUser.match(a)).map((a) => a.payload);
+    expect(saved).toEqual([
+      { ...sectionPayload(stored, stored, 'tagline'), tagline: 'Tapas and walks' },
+    ]);
+    const toasts = dispatched.filter((a) => displayToastMessage.match(a)).map((a) => a.payload);
+    expect(toasts).toEqual([{ message: tagMessage, type: 'error' }]);
   });
 
   it('the interests edit starts from every offered interest, and a tap removes one', () => {

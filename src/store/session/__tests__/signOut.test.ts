@@ -24,7 +24,7 @@ beforeEach(async () => {
 });
 
 describe('sign-out', () => {
-  it('leaves no key anywhere, an initial store and the sign-up screen', async () => {
+  it("leaves no key anywhere but the members' unverified receipts, an initial store and the sign-up screen", async () => {
     const { store } = buildStore({ log: false });
     holdStore(store);
     const initial = store.getState();
@@ -32,6 +32,9 @@ describe('sign-out', () => {
     store.dispatch(initSignUp());
     store.dispatch(openModal({ content: 'hello' }));
     await AsyncStorage.setItem('anything', 'else');
+    // A paid purchase not yet credited outlives the sign-out; a look-alike key does not.
+    await AsyncStorage.setItem('wexo.pendingReceipts.ana', '[{"appType":"android"}]');
+    await AsyncStorage.setItem('wexo.pendingReceipts', '[]');
     keychain.set('wexo-token', 'Bearer t');
     keychain.set('wexo-refresh-token', 'r');
     keychain.set('wexo-access-token', 'a');
@@ -39,7 +42,7 @@ describe('sign-out', () => {
 
     await logout();
 
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await AsyncStorage.getAllKeys()).toEqual(['wexo.pendingReceipts.ana']);
     expect(keychain.size).toBe(0);
     expect(store.getState()).toEqual(initial);
     expect(identity.signOut).toHaveBeenCalledTimes(1);

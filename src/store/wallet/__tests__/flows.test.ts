@@ -1,9 +1,16 @@
+import { runSaga } from 'redux-saga';
+
 import * as walletApi from '../../../api/wallet';
 import { initUserData } from '../../../api/user';
 import { imagesKeyToUrls } from '../../../helpers/images';
 import { purchaseStore } from '../../../platform/purchases';
 import type { Action } from '../../createAction';
-import { displayToastMessage, handleError, initUserInfoSuccess } from '../../shared/actions';
+import {
+  displayToastMessage,
+  handleError,
+  initUserInfoSuccess,
+  resetStore,
+} from '../../shared/actions';
 import { buildStore } from '../../store';
 import { closeModal } from '../../wexoModal/actions';
 import {
@@ -17,10 +24,9 @@ import {
   getOperationsSuccess,
 } from '../actions';
 import { addReceiptFlow, getBundlesFlow, resendPendingReceiptsFlow } from '../flows';
-import { readPendingReceipts } from '../pendingReceipts';
+import { keepPendingReceipt, readPendingReceipts } from '../pendingReceipts';
 import type { ReceiptPayload } from '../types';
 import { httpFailure } from '../../../testing/httpFailure';
-import { recordFlow } from '../../../testing/flowHarness';
 import { flush } from '../../../testing/settle';
 
 jest.mock('../../../api/wallet');
@@ -46,6 +52,19 @@ jest.mock('../../../platform/purchases', () => ({
 const api = jest.mocked(walletApi);
 const store = jest.mocked(purchaseStore);
 
+// The member signed in while a flow runs.
+let signedIn = 'me';
+
+async function run<P>(worker: (action: Action<P>) => Generator, action: Action<P>) {
+  const dispatched: Action<unknown>[] = [];
+  const options = {
+    dispatch: (a: Action<unknown>) => dispatched.push(a),
+    getState: () => ({ shared: { user: { user_id: signedIn } } }),
+  };
+  await runSaga(options, worker, action).toPromise();
+  return dispatched;
+}
+
 const only = (actions: Action<unknown>[], creator: { type: string }) =>
   actions.filter((a) => a.type === creator.type).map((a) => a.payload);
 
@@ -63,6 +82,7 @@ const androidReceipt: ReceiptPayload = {
 beforeEach(async () => {
   jest.resetAllMocks();
   mockKept.clear();
+  signedIn = 'me';
   jest
     .mocked(imagesKeyToUrls)
     .mockImplementation(async (records) =>
@@ -92,7 +112,7 @@ describe('bundles flow', () => {
     ['an answer that is not a list holds no bundles', { error: 'x' }, []],
   ])('%s', async (_, answer, prices) => {
     api.fetchBundles.mockResolvedValue(answer as never);
-    const dispatched = await recordFlow(getBundlesFlow, { type: 'x', payload: undefined });
+    const dispatched = await run(getBundlesFlow, { type: 'x', payload: undefined });
     const [bundles] = only(dispatched, getBundlesSuccess) as { usd: number }[][];
     expect(bundles.map((b) => b.usd)).toEqual(prices);
     expect(dispatched[0].type).toBe(getBundlesStarted.type);
@@ -101,7 +121,7 @@ describe('bundles flow', () => {
 
   it('a failure goes to the error action and still finishes', async () => {
     api.fetchBundles.mockRejectedValue(httpFailure(500, {}));
-    const dispatched = await recordFlow(getBundlesFlow, { type: 'x', payload: undefined });
+    const dispatched = await run(getBundlesFlow, { type: 'x', payload: undefined });
     expect(dispatched.map((a) => a.type)).toEqual([
       getBundlesStarted.type,
       handleError.type,
@@ -120,7 +140,7 @@ describe('receipt flow', () => {
     store.completePurchase.mockImplementation(async () => {
       order.push('complete');
     });
-    const dispatched = await recordFlow(addReceiptFlow, { type: 'x', payload: androidReceipt });
+    const dispatched = await run(addReceiptFlow, { type: 'x', payload: androidReceipt });
 
     expect(order).toEqual(['verify', 'complete']);
     expect(api.addReceipt).toHaveBeenCalledWith(androidReceipt);
@@ -147,12 +167,12 @@ describe('receipt flow', () => {
     expect(only(dispatched, initUserInfoSuccess)).toEqual([
       expect.objectContaining({ balance: 22 }),
     ]);
-    expect(await readPendingReceipts()).toEqual([]);
+    expect(await readPendingReceipts('me')).toEqual([]);
   });
 
   it('a refused receipt: its own message as an error toast, modal open, purchase left unfinished and kept', async () => {
     api.addReceipt.mockRejectedValue(httpFailure(500, { message: 'Server down', error: 'x' }));
-    const dispatched = await recordFlow(addReceiptFlow, { type: 'x', payload: androidReceipt });
+    const dispatched = await run(addReceiptFlow, { type: 'x', payload: androidReceipt });
 
     expect(only(dispatched, displayToastMessage)).toEqual([
       { message: 'Request failed with status code 500', type: 'error' },
@@ -161,13 +181,13 @@ describe('receipt flow', () => {
     expect(only(dispatched, initUserInfoSuccess)).toEqual([]);
     expect(dispatched.at(-1)?.type).toBe(getOperationsFinished.type);
     expect(store.completePurchase).not.toHaveBeenCalled();
-    expect(await readPendingReceipts()).toEqual([androidReceipt]);
+    expect(await readPendingReceipts('me')).toEqual([androidReceipt]);
   });
 
   it('verified but the member record fails: the success toast, then an error toast', async () => {
     api.addReceipt.mockResolvedValue({ status: 'ok' });
     jest.mocked(initUserData).mockRejectedValue(new Error('Network Error'));
-    const dispatched = await recordFlow(addReceiptFlow, { type: 'x', payload: androidReceipt });
+    const dispatched = await run(addReceiptFlow, { type: 'x', payload: androidReceipt });
     expect(only(dispatched, displayToastMessage)).toEqual([
       { message: 'ok', type: 'success' },
       { message: 'Network Error', type: 'error' },
@@ -175,27 +195,102 @@ describe('receipt flow', () => {
     expect(store.completePurchase).toHaveBeenCalledTimes(1);
   });
 
-  it('a receipt the backend already credited is finished and dropped', async () => {
+  it('a receipt the backend already credited is a success: finished, dropped, modal closed, wallet reloaded, no error', async () => {
     api.addReceipt.mockRejectedValue(httpFailure(409, { message: 'already credited' }));
-    await recordFlow(addReceiptFlow, { type: 'x', payload: androidReceipt });
+    const dispatched = await run(addReceiptFlow, { type: 'x', payload: androidReceipt });
     expect(store.completePurchase).toHaveBeenCalledWith(androidReceipt.store);
-    expect(await readPendingReceipts()).toEqual([]);
+    expect(await readPendingReceipts('me')).toEqual([]);
+    expect(dispatched.map((a) => a.type)).toEqual([
+      closeModal.type,
+      getOperationsStarted.type,
+      getOperationsSuccess.type,
+      initUserInfoSuccess.type,
+      getOperationsFinished.type,
+    ]);
+  });
+
+  it('a purchase the store reports for another member of the device is kept for them, not sent', async () => {
+    const theirs = { ...androidReceipt, store: { ...androidReceipt.store!, account: 'other' } };
+    const dispatched = await run(addReceiptFlow, { type: 'x', payload: theirs });
+    expect(api.addReceipt).not.toHaveBeenCalled();
+    expect(store.completePurchase).not.toHaveBeenCalled();
+    expect(only(dispatched, displayToastMessage)).toEqual([]);
+    expect(await readPendingReceipts('other')).toEqual([theirs]);
+    expect(await readPendingReceipts('me')).toEqual([]);
   });
 });
 
 describe('pending receipts', () => {
+  it('a receipt already credited when sent again settles and reloads the balance', async () => {
+    await keepPendingReceipt('me', androidReceipt);
+    api.addReceipt.mockRejectedValue(httpFailure(409, { message: 'already credited' }));
+    const dispatched = await run(resendPendingReceiptsFlow, { type: 'x', payload: undefined });
+    expect(store.completePurchase).toHaveBeenCalledWith(androidReceipt.store);
+    expect(await readPendingReceipts('me')).toEqual([]);
+    expect(only(dispatched, displayToastMessage)).toEqual([]);
+    expect(only(dispatched, initUserInfoSuccess)).toEqual([
+      expect.objectContaining({ balance: 22 }),
+    ]);
+  });
+
+  it("only the signed-in member's receipts and store purchases are sent", async () => {
+    await keepPendingReceipt('other', androidReceipt);
+    store.unfinishedPurchases.mockResolvedValue([
+      {
+        id: 't-1',
+        productId: 'wexocoins_5_gift_0',
+        appType: 'android',
+        purchaseToken: 'p-1',
+        account: 'other',
+      },
+      {
+        id: 't-2',
+        productId: 'wexocoins_5_gift_0',
+        appType: 'android',
+        purchaseToken: 'p-2',
+        account: 'me',
+      },
+    ]);
+    api.addReceipt.mockResolvedValue({ status: 'ok' });
+    await run(resendPendingReceiptsFlow, { type: 'x', payload: undefined });
+    expect(store.unfinishedPurchases).toHaveBeenCalledWith('me');
+    expect(api.addReceipt.mock.calls).toEqual([
+      [
+        expect.objectContaining({
+          purchase: { productId: 'wexocoins_5_gift_0', purchaseToken: 'p-2' },
+        }),
+      ],
+    ]);
+    expect(await readPendingReceipts('other')).toEqual([androidReceipt]);
+
+    signedIn = 'other';
+    api.addReceipt.mockClear();
+    await run(resendPendingReceiptsFlow, { type: 'x', payload: undefined });
+    const sent = api.addReceipt.mock.calls.map(
+      ([receipt]) => (receipt as ReceiptPayload).store?.id,
+    );
+    expect(sent).toEqual(['purchase-1', 't-1']);
+  });
+
+  it("a receipt kept by an earlier version becomes the signed-in member's", async () => {
+    mockKept.set('wexo.pendingReceipts', JSON.stringify([androidReceipt]));
+    expect(await readPendingReceipts('me')).toEqual([androidReceipt]);
+    expect(mockKept.has('wexo.pendingReceipts')).toBe(false);
+    expect(await readPendingReceipts('other')).toEqual([]);
+  });
+
   it('a receipt whose verification failed is sent again and credited once', async () => {
     api.addReceipt.mockRejectedValueOnce(httpFailure(500, {}));
-    await recordFlow(addReceiptFlow, { type: 'x', payload: androidReceipt });
+    await run(addReceiptFlow, { type: 'x', payload: androidReceipt });
 
     // Still failing: kept, nothing finished, the member is not bothered.
     api.addReceipt.mockRejectedValueOnce(new Error('Network Error'));
-    let dispatched = await recordFlow(resendPendingReceiptsFlow, { type: 'x', payload: undefined });
+    let dispatched = await run(resendPendingReceiptsFlow, { type: 'x', payload: undefined });
     expect(dispatched).toEqual([]);
-    expect(await readPendingReceipts()).toHaveLength(1);
+    expect(await readPendingReceipts('me')).toHaveLength(1);
 
     api.addReceipt.mockResolvedValueOnce({ status: '15 WeXo Coins were added to your wallet' });
-    dispatched = await recordFlow(resendPendingReceiptsFlow, { type: 'x', payload: undefined });
+    dispatched = await run(resendPendingReceiptsFlow, { type: 'x', payload: undefined });
     expect(api.addReceipt).toHaveBeenLastCalledWith(androidReceipt);
     expect(store.completePurchase).toHaveBeenCalledTimes(1);
     expect(only(dispatched, displayToastMessage)).toEqual([
@@ -205,7 +300,7 @@ describe('pending receipts', () => {
     expect(dispatched.at(-1)?.type).toBe(getOperationsFinished.type);
 
     // Nothing is left to send.
-    await recordFlow(resendPendingReceiptsFlow, { type: 'x', payload: undefined });
+    await run(resendPendingReceiptsFlow, { type: 'x', payload: undefined });
     expect(api.addReceipt).toHaveBeenCalledTimes(3);
   });
 
@@ -214,11 +309,31 @@ describe('pending receipts', () => {
       { id: 't-9', productId: 'wexocoins_5_gift_0', appType: 'ios', transactionReceipt: 'r-9' },
     ]);
     api.addReceipt.mockResolvedValue({ status: 'ok' });
-    await recordFlow(resendPendingReceiptsFlow, { type: 'x', payload: undefined });
+    await run(resendPendingReceiptsFlow, { type: 'x', payload: undefined });
     expect(api.addReceipt).toHaveBeenCalledWith(
       expect.objectContaining({ appType: 'ios', purchase: { transactionReceipt: 'r-9' } }),
     );
     expect(store.completePurchase).toHaveBeenCalledWith(expect.objectContaining({ id: 't-9' }));
+  });
+});
+
+describe('sending kept receipts at sign-in', () => {
+  it('runs at each sign-in of a member, not at a reload of the same record', async () => {
+    const { store: app } = buildStore({ log: false });
+    const member = (id: string) =>
+      initUserInfoSuccess({ user_id: id, status: 'active', identity_id: 'i', balance: 0 });
+    for (const action of [
+      member('ana'),
+      member('ana'),
+      member('bea'),
+      resetStore(),
+      member('bea'),
+    ]) {
+      app.dispatch(action);
+      await flush();
+    }
+    // Each run asks the store for that member's unfinished purchases.
+    expect(store.unfinishedPurchases.mock.calls).toEqual([['ana'], ['bea'], ['bea']]);
   });
 });
 
