@@ -232,6 +232,57 @@ test.describe('across screens', () => {
     });
   }
 
+  test("from a chat to its profile, a report there, and back to the chat: the draft, the banner and the send are that chat's (es-ES, 420x860)", async ({
+    browser,
+    journey,
+  }) => {
+    const base = journey.baseUrl;
+    const place = freshPlace();
+    const alma = (await createMember(base, place, { name: 'Alma Alba', km: 0 })) as WithTokens;
+    const beto = (await createMember(base, place, { name: 'Beto Bravo', km: 1 })) as WithTokens;
+    const withBeto = await acceptedDate(base, alma, beto);
+    const a = await memberPage(browser, base, place, alma, {
+      locale: 'es-ES',
+      viewport: { width: 420, height: 860 },
+    });
+    const chat = await openChat(a.page, withBeto);
+    await chat.input.fill('Nos vemos a las');
+
+    await a.page.getByTestId('chat-profile').click();
+    const profile = new VisitedProfilePage(a.page);
+    await expect(profile.screen).toBeVisible();
+    await a.page.getByTestId('profile-options').click();
+    await a.page.getByTestId('profile-option-report').click();
+    await new ReportSheet(a.page).send('other', { text: 'Mensajes raros' });
+    await expect(a.page.getByTestId('report-sheet')).toBeHidden();
+    expect(await storedReports(base, alma.user_id)).toEqual([
+      expect.objectContaining({
+        reported_id: beto.user_id,
+        reason: 'other',
+        text: 'Mensajes raros',
+      }),
+    ]);
+
+    await a.page.getByTestId('profile-back-to-chat').click();
+    await expect(a.page.getByTestId('chat-name')).toHaveText('Beto');
+    await expect(a.page.getByTestId('screen-Chat')).toHaveCount(1);
+    await expect(profile.screen).toHaveCount(0);
+    await expect(chat.input).toHaveValue('Nos vemos a las');
+    await a.page.context().setOffline(true);
+    await expect(a.page.getByTestId('chat-connection-offline')).toHaveText(
+      'Sin conexión. Los mensajes saldrán cuando vuelvas.',
+    );
+    await a.page.context().setOffline(false);
+    await expect(a.page.getByTestId('chat-connection-offline')).toHaveCount(0);
+    await chat.input.fill('Nos vemos a las ocho');
+    await a.page.getByTestId('chat-send').click();
+    await expect(chat.message('Nos vemos a las ocho')).toBeVisible();
+    await expect.poll(() => storedBodies(base, beto, withBeto)).toEqual(['Nos vemos a las ocho']);
+    await expectOneTabNavigator(a.page);
+    expect(a.errors).toEqual([]);
+    await a.close();
+  });
+
   test('share my date from a chat reached by a push names the member of that push', async ({
     browser,
     journey,

@@ -131,7 +131,9 @@ export function ChatScreen() {
 
   const conversationRef = useRef(conversationId);
   const heldSliceList = useRef(sliceList);
-  const heldInvitationKey = useRef(date?.conversation_id);
+  // The key the screen already has: a date of this member already in the slice (back from the
+  // profile, opened without a key) is adopted at once rather than taken as seen.
+  const heldInvitationKey = useRef<string | null | undefined>(conversationId);
   const listRef = useRef<ScrollableList | null>(null);
 
   useEffect(() => {

@@ -5,9 +5,10 @@ import { keepDraft } from '../../store/drafts/actions';
 import type { RootState } from '../../store/slices';
 
 /**
- * The unsent text of the chat with `member`: the input starts with it, and whatever is left in
- * the input is kept when the chat closes. `inputShown` is false while the camera replaces the
- * chat list (and its input).
+ * The unsent text of the chat with `member`: the input starts with it, and whatever is typed is
+ * kept as it changes. Kept at once rather than when the chat closes: a chat of the same member
+ * opened in its place (back from the profile) reads the draft while this one is still mounted.
+ * `inputShown` is false while the camera replaces the chat list (and its input).
  */
 export function useDraft(member: string, inputShown: boolean) {
   const dispatch = useDispatch();
@@ -21,23 +22,21 @@ export function useDraft(member: string, inputShown: boolean) {
     if (inputShown) awaitingClear.current = true;
   }, [inputShown]);
 
-  const onChangeText = useCallback((value: string) => {
-    if (awaitingClear.current) {
-      awaitingClear.current = false;
-      if (value === '') return;
-    }
-    typed.current = value;
-  }, []);
-
-  // Before the input goes away for the camera: it comes back with what was typed.
-  const holdTyped = useCallback(() => setInitialText(typed.current), []);
-
-  useEffect(
-    () => () => {
-      dispatch(keepDraft({ member, text: typed.current }));
+  const onChangeText = useCallback(
+    (value: string) => {
+      if (awaitingClear.current) {
+        awaitingClear.current = false;
+        if (value === '') return;
+      }
+      if (value === typed.current) return;
+      typed.current = value;
+      dispatch(keepDraft({ member, text: value }));
     },
     [dispatch, member],
   );
+
+  // Before the input goes away for the camera: it comes back with what was typed.
+  const holdTyped = useCallback(() => setInitialText(typed.current), []);
 
   return { initialText, onChangeText, holdTyped };
 }

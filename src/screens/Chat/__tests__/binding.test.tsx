@@ -161,4 +161,32 @@ describe('a chat bound to its member', () => {
     expect(api.getInvitationInfoById).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('chat-scan-code')).toBeTruthy();
   });
+
+  it("opened without a key while the slice already holds this member's date, takes that date's conversation", async () => {
+    const { store } = buildStore({ log: false });
+    store.dispatch(initUserInfoSuccess({ user_id: 'me' } as never));
+    // Left there by the chat this one replaces (back to the chat from the member's profile).
+    store.dispatch(getInvitationInfo({ sender_id: 'USR#berta' }));
+    store.dispatch(getInvitationInfoSuccess(date('berta')));
+    render(
+      <Provider store={store}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen
+              name="Chat"
+              component={ChatScreen}
+              initialParams={{ senderId: 'USR#berta', datedName: 'Berta' }}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+    await settle();
+    fireEvent(screen.getByTestId('GC_WRAPPER'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
+    });
+    expect(api.subscribeToMessages.mock.calls.map(([pk]) => pk)).toEqual(['CNV#berta']);
+    expect(api.getMessagesAPI.mock.calls.map(([pk]) => pk)).toContain('CNV#berta');
+    expect(screen.getByTestId('chat-input').props.editable).toBe(true);
+  });
 });
