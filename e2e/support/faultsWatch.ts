@@ -83,7 +83,7 @@ export class WatchedMember {
   private constructor(
     readonly name: string,
     readonly context: BrowserContext,
-    readonly page: Page,
+    public page: Page,
   ) {}
 
   static async open(name: string, context: BrowserContext): Promise<WatchedMember> {
@@ -103,23 +103,37 @@ export class WatchedMember {
       member.acts.push(Date.now());
     });
     await context.addInitScript(watchInPage);
-    page.on('pageerror', (error) => member.errors.push(`${name}: ${error.message}`));
+    member.watch(page);
+    return member;
+  }
+
+  private watch(page: Page): void {
+    const { name } = this;
+    page.on('pageerror', (error) => this.errors.push(`${name}: ${error.message}`));
     page.on('console', (message) => {
       if (message.type() !== 'error') return;
       const text = message.text();
       if (!browserNoise.some((noise) => noise.test(text))) {
-        member.errors.push(`${name}: console error: ${text}`);
+        this.errors.push(`${name}: console error: ${text}`);
       }
     });
-    page.on('load', () => member.acts.push(Date.now()));
+    page.on('load', () => this.acts.push(Date.now()));
     const record = (method: string, address: string) => {
       const { pathname } = new URL(address);
       if (servicePath.test(pathname))
-        member.started.push({ at: Date.now(), key: `${method} ${pathname}` });
+        this.started.push({ at: Date.now(), key: `${method} ${pathname}` });
     };
     page.on('request', (request) => record(request.method(), request.url()));
     page.on('websocket', (socket) => record('GET', socket.url()));
-    return member;
+  }
+
+  /** The member closes the page and opens the app again in a new one (same browser storage). */
+  async reopen(): Promise<void> {
+    await this.page.close();
+    this.acts.push(Date.now());
+    this.page = await this.context.newPage();
+    this.watch(this.page);
+    await this.page.goto('/');
   }
 
   get errorToasts(): SeenToast[] {
