@@ -678,12 +678,16 @@ test('the member journey under a failing backend loses nothing and leaves no err
     );
     expect([...a.errors, ...b.errors]).toEqual([]);
     expect(offLoopback).toEqual([]);
-    // Reads that the app's own rules leave without a message: the visited profile's record and
+    // Calls that the app's own rules leave without a message: the visited profile's record and
     // gallery (the screen keeps its placeholders), the visited profile's first look for a date
-    // and the accept's re-read once the accept is done (the chat opens either way). A dropped
-    // real-time connection is reopened by the client itself, or not needed once the member has
-    // left the chat. Any other silent failure fails the journey.
-    const silentByRule = /^GET (\/api\/(user|date)\/[^/]+|\/graphql\/realtime)$/;
+    // and the accept's re-read once the accept is done (the chat opens either way); a failed
+    // version check, which counts as no update needed, and a failed token exchange at sign-in,
+    // which ends on the sign-up screen without a message (the member signs in again); the push
+    // device registration, whose failures are swallowed. A dropped real-time connection is
+    // reopened by the client itself, or not needed once the member has left the chat. Any
+    // other silent failure fails the journey.
+    const silentByRule =
+      /^(GET (\/api\/(user|date)\/[^/]+|\/api\/versions|\/graphql\/realtime)|POST (\/oauth2\/token|\/push\/devices))$/;
     const unknown = accounting.unanswered.filter(
       (f) => !silentByRule.test(`${f.method} ${f.path}`),
     );
