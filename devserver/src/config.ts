@@ -64,5 +64,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     s3SecretAccessKey: env.WEXO_DEV_S3_SECRET_ACCESS_KEY || 'wexo-dev-tooling-secret',
     seed: flag(env.WEXO_DEV_SEED, true),
     reports: flag(env.WEXO_DEV_REPORTS, true),
+    gatherSeeded: flag(env.WEXO_DEV_GATHER_SEEDED, true),
   };
 }

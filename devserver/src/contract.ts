@@ -24,6 +24,7 @@ export interface ServerConfig {
   s3SecretAccessKey: string;
   seed: boolean; // seed on start when the database is empty
   reports: boolean; // serves POST /api/report (off: 404, as a backend without reports)
+  gatherSeeded: boolean; // move the seeded members to a new member's first position when none is near
 }
 
 export interface Claims {

@@ -249,6 +249,16 @@ test.describe('Discover', () => {
     await discover.modal.getByTestId('wexo-modal-action').click();
     await expect(page.getByTestId('toast-info')).toBeVisible();
     await expect(page.getByText('You already have an open invitation with Irene')).toBeVisible();
+    // The invitation is still open under it; the toast is drawn over its dimmed backdrop.
+    await expect(discover.modal).toBeVisible();
+    const toast = page.getByTestId('toast-info');
+    await expect(toast).toBeInViewport();
+    const box = (await toast.boundingBox())!;
+    const onTop = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="toast-info"]') !== null,
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(onTop).toBe(true);
     expect((await memberRecord(journey.baseUrl, viewer.user_id)).balance).toBe(40);
   });
 

@@ -33,11 +33,12 @@ export function App() {
             >
               <RootNavigator />
             </NavigationContainer>
-            <ToastLayer />
           </I18nextProvider>
           <StatusBar hidden />
           <GlobalModal />
           <PushBanner />
+          {/* Last, so a toast is drawn over the modal's backdrop and the banner too. */}
+          <ToastLayer />
         </Provider>
       </SafeAreaProvider>
     </GestureRoot>

@@ -75,6 +75,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Spawne
         WEXO_DEV_PUBLIC_URL: url,
         WEXO_DEV_DATA: join(dataDir, 'wexo.sqlite'),
         WEXO_DEV_CONTROL: '1',
+        // Tests place their members themselves; seeded members moving to a newcomer's first
+        // position would fill the decks they keep quiet on purpose.
+        WEXO_DEV_GATHER_SEEDED: '0',
         WEXO_DEV_WEB_ROOT: webRoot,
         ...settings,
       },

@@ -7,6 +7,7 @@ import { refundOpenInvitationsTo } from './refunds';
 import { badRequest, bareId, bodyRecord, forbidden, memberOf, notFound, requireText } from './http';
 import type { MemberRow } from './members';
 import { getMember, isBlockedBetween, ownRecord, publicRecord } from './members';
+import { gatherSeededAround } from './gather';
 import { memberChanges } from './memberFields';
 import { notify } from './notifications';
 
@@ -75,7 +76,10 @@ export function accountRoutes(api: FastifyInstance, ctx: DomainContext): void {
   api.get('/user', async (req) => ownRecord(ctx, getMember(ctx, memberOf(req))!));
 
   api.put('/user', async (req) => {
-    const row = applyMemberChanges(ctx, memberOf(req), memberChanges(bodyRecord(req)));
+    const me = memberOf(req);
+    const before = getMember(ctx, me)!.pref_location;
+    const row = applyMemberChanges(ctx, me, memberChanges(bodyRecord(req)));
+    if (ctx.platform.config.gatherSeeded) gatherSeededAround(ctx, row, before);
     return ownRecord(ctx, row);
   });
 

@@ -90,6 +90,7 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     s3SecretAccessKey: 'secret',
     seed: false,
     reports: true,
+    gatherSeeded: false,
     ...overrides,
   };
 }

@@ -36,6 +36,7 @@ describe('domain behind the real server', () => {
         s3SecretAccessKey: 'tooling-secret',
         seed: true,
         reports: true,
+        gatherSeeded: false,
       },
       createDomain,
     );

@@ -104,6 +104,7 @@ export async function startServer(
     s3SecretAccessKey: 'tooling-secret',
     seed: false,
     reports: true,
+    gatherSeeded: false,
     ...overrides,
   };
   const domain = new StubDomain();

@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '../../shell/config/fonts';
+import { t } from '../../i18n';
 
 export interface BadgeProps {
   title: string;
@@ -20,7 +21,7 @@ export function Badge({ title, color, textColor, editable = false, onClickX, tes
       style={[styles.badge, { backgroundColor: color }]}
       testID={testID ?? `badge-${title}`}
       accessibilityRole="button"
-      accessibilityLabel={editable ? `Remove ${title}` : title}
+      accessibilityLabel={editable ? `${t('a11y.remove')} ${title}` : title}
     >
       <Text style={[styles.title, { color: textColor }]}>{title}</Text>
       {editable ? (

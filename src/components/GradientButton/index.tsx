@@ -14,7 +14,8 @@ export interface GradientButtonProps {
   testID?: string;
 }
 
-const enabledColors = [colors.orange, colors.pinkRose] as const;
+// Grapefruit to red-pink, deep enough for the white label to read.
+const enabledColors = [colors.orangeText, colors.roseText] as const;
 const disabledColors = [colors.lightGrey, colors.darkGrey] as const;
 
 /** The confirm button of the onboarding screens and Discover: a gradient pill. */

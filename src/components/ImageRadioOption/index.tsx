@@ -65,5 +65,6 @@ const styles = StyleSheet.create({
   },
   image: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: { fontFamily: fonts.Medium, fontSize: 12 },
-  unselectedLabel: { color: colors.steel, opacity: 0.5 },
+  // Muted, yet readable: a half-transparent label falls below the contrast text needs.
+  unselectedLabel: { color: colors.steel },
 });

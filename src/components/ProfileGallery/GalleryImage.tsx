@@ -64,7 +64,7 @@ export function GalleryImage({
       <Pressable
         onPress={() => dispatch(openModal(imageViewerRenderer(url)))}
         testID="gallery-image-open"
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={t('a11y.openPhoto')}
       >
         <Image
@@ -76,6 +76,8 @@ export function GalleryImage({
           onLoadEnd={() => setLoaded(true)}
           onProgress={({ loaded: done, total }) => total > 0 && done >= total && setLoaded(true)}
           testID="gallery-image-picture"
+          // The control around it is named "Open photo".
+          accessibilityLabel=""
         />
       </Pressable>
       {loaded ? null : (
@@ -87,6 +89,8 @@ export function GalleryImage({
         <View
           style={styles.mark}
           testID="gallery-image-avatar-mark"
+          accessible
+          accessibilityRole="image"
           accessibilityLabel={t('a11y.profilePhoto')}
         >
           <CommunityIcon name="check-circle" size={22} color={colors.pinkRose} />

@@ -31,7 +31,7 @@ export function PushBanner() {
         onPress={() => banners.open(shown.notificationId)}
         testID="push-banner"
         accessibilityRole="button"
-        accessibilityLabel={shown.body || shown.title || 'Notification'}
+        accessibilityLabel={shown.body || shown.title || t('a11y.notification')}
       >
         <View style={styles.texts}>
           {shown.title ? (

@@ -17,7 +17,8 @@ export function Welcome({ seen }: { seen: () => void }) {
   const { t } = useTranslation();
   return (
     <View style={styles.root} testID="welcome-panel">
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Text only: focusable, so a keyboard can scroll it when it outgrows the window. */}
+      <ScrollView contentContainerStyle={styles.content} focusable>
         <View style={styles.top}>
           <WexoLogo size={44} />
           <Text style={styles.subtitle}>{t('welcome.subtitle')}</Text>

@@ -3,13 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../../shell/config/colors';
 import type { ExperienceId } from '../../store/discover/types';
 import { CommunityIcon, type CommunityGlyph } from '../CommunityIcon';
+import { t } from '../../i18n';
 
 type Glyph = CommunityGlyph;
 
 const drawings: Record<ExperienceId, { name: Glyph; color: string; label: string }> = {
-  'EXP#Meal': { name: 'silverware-fork-knife', color: colors.pinkRose, label: 'Meal' },
-  'EXP#Event': { name: 'movie-open', color: colors.purpleWeXo, label: 'Cinema' },
-  'EXP#Drink': { name: 'glass-cocktail', color: colors.blueWeXo, label: 'Drink' },
+  'EXP#Meal': { name: 'silverware-fork-knife', color: colors.pinkRose, label: 'a11y.meal' },
+  'EXP#Event': { name: 'movie-open', color: colors.purpleWeXo, label: 'a11y.cinema' },
+  'EXP#Drink': { name: 'glass-cocktail', color: colors.blueWeXo, label: 'a11y.drink' },
 };
 
 /** The picture of an experience, on the cards and in the invitation modals. */
@@ -28,7 +29,7 @@ export function ExperienceIllustration({
       style={shadow ? styles.shadow : undefined}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={drawing.label}
+      accessibilityLabel={t(drawing.label)}
     >
       <CommunityIcon name={drawing.name} size={size} color={drawing.color} />
     </View>

@@ -66,5 +66,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: colors.darkGrey,
   },
-  name: { fontFamily: fonts.Bold, color: colors.pinkRose },
+  name: { fontFamily: fonts.Bold, color: colors.roseText },
 });

@@ -91,5 +91,5 @@ const styles = StyleSheet.create({
   coins: { fontFamily: fonts.Bold, fontSize: 30, color: colors.darkGrey },
   unit: { fontFamily: fonts.Regular, fontSize: 11, color: colors.steel, textAlign: 'center' },
   price: { marginTop: 6, fontFamily: fonts.SemiBold, fontSize: 14, color: colors.purpleWeXo },
-  saving: { marginTop: 2, fontFamily: fonts.Regular, fontSize: 11, color: colors.pinkRose },
+  saving: { marginTop: 2, fontFamily: fonts.Regular, fontSize: 11, color: colors.roseText },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { VectorAnimationProps } from './types';
 
@@ -41,6 +41,7 @@ function useAnimation(
   shown: boolean,
   source: Record<string, unknown>,
   loop: boolean,
+  onDrawn: () => void,
 ) {
   useEffect(() => {
     if (!shown) return;
@@ -59,6 +60,7 @@ function useAnimation(
           // The player writes into the document it is given; the bundled one stays as it is.
           animationData: structuredClone(source),
         });
+        animation.addEventListener('DOMLoaded', onDrawn);
         stop = () => animation.destroy();
       })
       .catch(() => undefined);
@@ -66,7 +68,7 @@ function useAnimation(
       stopped = true;
       stop?.();
     };
-  }, [host, shown, source, loop]);
+  }, [host, shown, source, loop, onDrawn]);
 }
 
 export function VectorAnimation({
@@ -79,7 +81,11 @@ export function VectorAnimation({
 }: VectorAnimationProps) {
   const shown = useShownFor(playerDelayMs);
   const host = useRef<View>(null);
-  useAnimation(host, shown, source, loop);
+  // Until the player has drawn (its code and the document come first, seconds on a slow line) a
+  // spinner holds the place, so the box is never empty.
+  const [drawn, setDrawn] = useState(false);
+  const [onDrawn] = useState(() => () => setDrawn(true));
+  useAnimation(host, shown, source, loop, onDrawn);
   return (
     <View
       testID={testID}
@@ -89,6 +95,17 @@ export function VectorAnimation({
       accessibilityLabel={accessibilityLabel}
     >
       <View ref={host} style={{ width, height }} testID={testID ? `${testID}-player` : undefined} />
+      {drawn ? null : (
+        <ActivityIndicator
+          size="large"
+          color={waitingColor}
+          style={StyleSheet.absoluteFill}
+          testID={testID ? `${testID}-waiting` : undefined}
+        />
+      )}
     </View>
   );
 }
+
+// A neutral grey that reads on the white cards and screens the animations sit on.
+const waitingColor = 'rgb(112,112,112)';

@@ -82,6 +82,10 @@ export const pushClient: PushClient = {
   async hasPermission() {
     return (await Notifications.getPermissionsAsync()).granted;
   },
+  // The system's own question, asked at sign-in.
+  async asksOnlyWhenExplained() {
+    return false;
+  },
   async requestPermission() {
     return (await Notifications.requestPermissionsAsync()).granted;
   },

@@ -29,6 +29,9 @@ export const pushClient: PushClient = {
   async hasPermission() {
     return browserNotifications()?.permission === 'granted';
   },
+  async asksOnlyWhenExplained() {
+    return browserNotifications()?.permission === 'default';
+  },
   async requestPermission() {
     const api = browserNotifications();
     if (!api) return false;

@@ -46,6 +46,12 @@ export interface PushClient {
   /** Initialises the push service's client for this app instance; resolves when it is ready. */
   initializeApp(config: PushProjectConfig, name: string): Promise<void>;
   hasPermission(): Promise<boolean>;
+  /**
+   * True where the permission is asked only from a control that says why first (a browser, whose
+   * question out of the blue members learn to refuse): nothing asks it on its own then. The
+   * answer is whether the question can still be put (not yet answered either way).
+   */
+  asksOnlyWhenExplained(): Promise<boolean>;
   /** Asks the member; resolves with whether notifications may now be shown. */
   requestPermission(): Promise<boolean>;
   /** The device's push token, or nothing when the service gave none. */

@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet } from 'react-native';
 
 /** The scanner's close control, the same on every platform. */
-export function CloseControl({ onClose, label }: { onClose: () => void; label?: string }) {
+export function CloseControl({ onClose, label }: { onClose: () => void; label: string }) {
   return (
     <Pressable
       onPress={onClose}
@@ -10,7 +10,7 @@ export function CloseControl({ onClose, label }: { onClose: () => void; label?: 
       style={styles.close}
       testID="qr-scanner-close"
       accessibilityRole="button"
-      accessibilityLabel={label ?? 'Close'}
+      accessibilityLabel={label}
     >
       <FontAwesome name="times" size={22} color="white" />
     </Pressable>

@@ -18,7 +18,7 @@ export function QRScanner({ onScanned, onClose, labels }: QRScannerProps) {
 
   return (
     <View style={styles.root} testID="qr-scanner">
-      <CloseControl onClose={onClose} label={labels?.close} />
+      <CloseControl onClose={onClose} label={labels.close} />
       {permission?.granted ? (
         <CameraView
           style={styles.camera}

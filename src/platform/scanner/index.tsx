@@ -39,7 +39,7 @@ export function QRScanner({ onScanned, onClose, labels }: QRScannerProps) {
 
   return (
     <View style={styles.root} testID="qr-scanner">
-      <CloseControl onClose={onClose} label={labels?.close} />
+      <CloseControl onClose={onClose} label={labels.close} />
       {hasCamera ? (
         <Suspense fallback={<ActivityIndicator color="white" style={styles.camera} />}>
           <BrowserCamera
@@ -63,10 +63,10 @@ export function QRScanner({ onScanned, onClose, labels }: QRScannerProps) {
           onSubmitEditing={() => report(code)}
           autoCapitalize="none"
           autoCorrect={false}
-          placeholder={labels?.enterCode ?? 'Code'}
+          placeholder={labels.enterCode}
           style={styles.input}
           testID="qr-scanner-input"
-          accessibilityLabel={labels?.enterCode ?? 'Code'}
+          accessibilityLabel={labels.enterCode}
         />
         <Pressable
           onPress={() => report(code)}
@@ -74,10 +74,10 @@ export function QRScanner({ onScanned, onClose, labels }: QRScannerProps) {
           style={styles.submit}
           testID="qr-scanner-submit"
           accessibilityRole="button"
-          accessibilityLabel={labels?.submit ?? 'Send code'}
+          accessibilityLabel={labels.submit}
         >
           <FontAwesome name="check" size={20} color="white" />
-          {labels?.submit ? <Text style={styles.submitText}>{labels.submit}</Text> : null}
+          <Text style={styles.submitText}>{labels.submit}</Text>
         </Pressable>
       </View>
     </View>

@@ -3,5 +3,6 @@ export interface QRScannerProps {
   onScanned(code: string): void;
   onClose(): void;
   /** Texts the layer shows; the app passes them from its catalogue. */
-  labels?: { close?: string; enterCode?: string; submit?: string };
+  // The caller's texts: the platform layer knows no catalogue.
+  labels: { close: string; enterCode: string; submit: string };
 }

@@ -6,10 +6,10 @@ export interface ShareContent {
   imageUrl?: string;
 }
 
-/** How the content left: through a share sheet, or copied where there is none. */
-export type ShareOutcome = 'shared' | 'copied';
+/** How the content left: through a share sheet, copied for pasting, or opened as an address. */
+export type ShareOutcome = 'shared' | 'copied' | 'opened';
 
 export interface ShareSheet {
   /** Opens the platform's share sheet; fails when it cannot or the member dismisses it. */
-  share(content: ShareContent): Promise<ShareOutcome | void>;
+  share(content: ShareContent): Promise<ShareOutcome>;
 }

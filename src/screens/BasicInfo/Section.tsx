@@ -38,7 +38,7 @@ export function Section({
           hitSlop={15}
           testID={`basic-info-chevron-${index}`}
           accessibilityRole="button"
-          accessibilityLabel={`${open ? 'Close' : 'Open'} ${title}`}
+          accessibilityLabel={`${open ? t('a11y.close') : t('a11y.open')} ${title}`}
           accessibilityState={{ expanded: open }}
         >
           <FontAwesome

@@ -253,7 +253,7 @@ export function BasicInfo() {
               onPress={() => setDescribing(true)}
               testID="basic-info-about-edit"
               accessibilityRole="button"
-              accessibilityLabel={`Edit ${t('basicInfo.aboutMeTitle')}`}
+              accessibilityLabel={`${t('a11y.edit')} ${t('basicInfo.aboutMeTitle')}`}
             >
               <FontAwesome name="pencil" size={18} color={colors.grey} />
             </Pressable>
@@ -296,7 +296,7 @@ export function BasicInfo() {
               }}
               testID="basic-info-interests-edit"
               accessibilityRole="button"
-              accessibilityLabel={`Edit ${t('basicInfo.interestsTitle')}`}
+              accessibilityLabel={`${t('a11y.edit')} ${t('basicInfo.interestsTitle')}`}
             >
               <FontAwesome name="pencil" size={18} color={colors.grey} />
             </Pressable>
@@ -343,7 +343,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.pinkRose,
   },
-  uploadText: { fontFamily: fonts.Medium, fontSize: 14, color: colors.pinkRose },
+  uploadText: { fontFamily: fonts.Medium, fontSize: 14, color: colors.roseText },
   input: {
     borderWidth: 1,
     borderColor: colors.lightGrey,
@@ -365,6 +365,6 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   blockTitle: { fontFamily: fonts.SemiBold, fontSize: 16, color: colors.darkGrey },
-  link: { fontFamily: fonts.SemiBold, fontSize: 14, color: colors.pinkRose },
+  link: { fontFamily: fonts.SemiBold, fontSize: 14, color: colors.roseText },
   badges: { flexDirection: 'row', flexWrap: 'wrap' },
 });

@@ -6,6 +6,7 @@ import {
   Bubble,
   GiftedChat,
   Send,
+  Time,
   type BubbleProps,
   type SendProps,
 } from 'react-native-gifted-chat';
@@ -33,6 +34,7 @@ import { ChatHeader, type CodeControl } from './ChatHeader';
 import { useChatSafety } from './ChatSafety';
 import { ConnectionBanner } from './ConnectionBanner';
 import { displayMessages, type ShownMessage } from './displayMessages';
+import { useEnterToSend } from './enterToSend';
 import { bubbleContainerStyle, messageTextProps } from './messageText';
 import { OptionsSheet, type OptionsStep } from './OptionsSheet';
 import { renderMessageRow } from './MessageRow';
@@ -304,20 +306,26 @@ export function ChatScreen() {
     [resend],
   );
 
+  const enterToSend = useEnterToSend(draft.initialText);
+  const { keep } = enterToSend;
   const renderSend = useCallback(
-    (props: SendProps<ShownMessage>) => (
-      <Send
-        {...props}
-        containerStyle={styles.send}
-        sendButtonProps={{
-          testID: 'chat-send',
-          accessibilityLabel: t('chat.send'),
-        }}
-      >
-        <FontAwesome name="send" size={20} color={colors.pinkRose} />
-      </Send>
-    ),
-    [],
+    (props: SendProps<ShownMessage>) => {
+      // The Enter key sends through the same send as the control.
+      keep(props.onSend);
+      return (
+        <Send
+          {...props}
+          containerStyle={styles.send}
+          sendButtonProps={{
+            testID: 'chat-send',
+            accessibilityLabel: t('chat.send'),
+          }}
+        >
+          <FontAwesome name="send" size={20} color={colors.pinkRose} />
+        </Send>
+      );
+    },
+    [keep],
   );
 
   return (
@@ -336,7 +344,11 @@ export function ChatScreen() {
         <QRScanner
           onScanned={onScanned}
           onClose={() => setCameraVisible(false)}
-          labels={{ enterCode: t('chat.codeInput'), submit: t('chat.sendCode') }}
+          labels={{
+            close: t('a11y.close'),
+            enterCode: t('chat.codeInput'),
+            submit: t('chat.sendCode'),
+          }}
         />
       ) : (
         <KeyboardProvider>
@@ -356,10 +368,16 @@ export function ChatScreen() {
               maxLength: maxMessageLength,
               testID: 'chat-input',
               accessibilityLabel: t('chat.placeholder'),
-              onChangeText: draft.onChangeText,
+              onChangeText: (text: string) => {
+                draft.onChangeText(text);
+                enterToSend.onChangeText(text);
+              },
+              onKeyPress: enterToSend.onKeyPress as never,
             }}
             renderSend={renderSend}
             renderBubble={renderBubble}
+            // The library's pale grey time reads too faintly on the grey bubble.
+            renderTime={(props) => <Time {...props} timeTextStyle={timeText} />}
             renderMessage={renderMessageRow}
             // The floating day label measures every row and scans the whole list on each change;
             // the day lines between messages stay.
@@ -416,6 +434,8 @@ export function ChatScreen() {
     </SafeAreaView>
   );
 }
+
+const timeText = { left: { color: colors.grey } };
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },

@@ -17,79 +17,92 @@ export interface CardProps {
   onOpenProfile: (item: DiscoverItem) => void;
   onInvite: (experience: ExperienceId, item: DiscoverItem) => void;
   wasDragged?: () => boolean;
+  /** Drawn behind the top card: seen, but neither read nor reached by the keyboard. */
+  behind?: boolean;
 }
 
 // Laid out right to left: on screen the drink is at the left and the meal at the right.
 const actions: { experience: ExperienceId; label: string; testID: string }[] = [
-  { experience: 'EXP#Meal', label: 'Invite for a meal', testID: 'card-action-meal' },
-  { experience: 'EXP#Event', label: 'Invite to the cinema', testID: 'card-action-cinema' },
-  { experience: 'EXP#Drink', label: 'Invite for a drink', testID: 'card-action-drink' },
+  { experience: 'EXP#Meal', label: 'a11y.inviteMeal', testID: 'card-action-meal' },
+  { experience: 'EXP#Event', label: 'a11y.inviteCinema', testID: 'card-action-cinema' },
+  { experience: 'EXP#Drink', label: 'a11y.inviteDrink', testID: 'card-action-drink' },
 ];
 
 /** One nearby member: the photo, a panel with name, age, badges and distance, three invitations. */
-export function Card({ item, height, onOpenProfile, onInvite, wasDragged }: CardProps) {
+export function Card({ item, height, onOpenProfile, onInvite, wasDragged, behind }: CardProps) {
   if (!item) return null;
   return (
-    <Pressable
-      onPress={() => {
-        if (!wasDragged?.()) onOpenProfile(item);
-      }}
-      style={[styles.card, { height }]}
-      testID={`discover-card-${item.key}`}
-      accessibilityRole="button"
-      accessibilityLabel={`${item.user_name ?? ''}, ${item.age ?? ''}`}
-    >
-      {/* Not a target of its own: a browser would start dragging the picture instead of the card. */}
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <Image
-          source={item.image ? { uri: item.image } : images.sample}
-          placeholder={images.sample}
-          transition={250}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          testID="discover-card-photo"
-          accessibilityLabel={item.user_name ?? 'Member'}
-        />
-      </View>
-      <View style={styles.bottom}>
-        <View style={styles.panel} testID="discover-card-panel">
-          <View style={styles.row}>
-            <Text style={styles.name} numberOfLines={1} testID="discover-card-name">
-              {`${item.user_name ?? ''}, ${item.age ?? ''}`}
-            </Text>
-            <CardBadges item={item} />
-          </View>
-          {item.tagline ? (
-            <Text style={styles.tagline} numberOfLines={1} testID="discover-card-tagline">
-              {item.tagline}
-            </Text>
-          ) : null}
-          <View style={styles.row}>
-            <FontAwesome name="location-arrow" size={16} color={colors.white} />
-            <Text style={styles.distance} testID="discover-card-distance">
-              {`${item.distance ?? ''} ${t('profile.kmAway')}`}
-            </Text>
-          </View>
+    <View style={[styles.card, { height }]} testID={`discover-card-${item.key}`}>
+      {/* The card opens the profile; the invitations sit beside that control, not inside it. */}
+      <Pressable
+        onPress={() => {
+          if (!wasDragged?.()) onOpenProfile(item);
+        }}
+        style={StyleSheet.absoluteFill}
+        focusable={!behind}
+        testID="discover-card-open"
+        accessibilityRole="button"
+        accessibilityLabel={`${item.user_name ?? ''}, ${item.age ?? ''}`}
+      >
+        {/* Not a target of its own: a browser would start dragging the picture instead of the card. */}
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <Image
+            source={item.image ? { uri: item.image } : images.sample}
+            placeholder={images.sample}
+            transition={250}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+            testID="discover-card-photo"
+            accessibilityLabel={item.user_name ?? t('a11y.member')}
+          />
         </View>
-        <View style={styles.actions}>
-          {actions.map((action) => (
-            <CardAction
-              key={action.experience}
-              width={70}
-              height={70}
-              borderRadius={35}
-              filled
-              borderColor={colors.transparent}
-              onPress={() => onInvite(action.experience, item)}
-              testID={action.testID}
-              accessibilityLabel={action.label}
-            >
-              <ExperienceIllustration experience={action.experience} size={34} shadow />
-            </CardAction>
-          ))}
+        <View style={styles.bottom}>
+          <View style={styles.panel} testID="discover-card-panel">
+            <View style={styles.row}>
+              <Text style={styles.name} numberOfLines={1} testID="discover-card-name">
+                {`${item.user_name ?? ''}, ${item.age ?? ''}`}
+              </Text>
+              <CardBadges item={item} />
+            </View>
+            {item.tagline ? (
+              <Text style={styles.tagline} numberOfLines={1} testID="discover-card-tagline">
+                {item.tagline}
+              </Text>
+            ) : null}
+            {/* Without a distance the line would read " km away". */}
+            {item.distance === null ||
+            item.distance === undefined ||
+            item.distance === '' ? null : (
+              <View style={styles.row}>
+                <FontAwesome name="location-arrow" size={16} color={colors.white} />
+                <Text style={styles.distance} testID="discover-card-distance">
+                  {`${item.distance} ${t('profile.kmAway')}`}
+                </Text>
+              </View>
+            )}
+          </View>
+          <View style={styles.actionsBand} />
         </View>
+      </Pressable>
+      <View style={[styles.bottom, styles.actions]} pointerEvents="box-none">
+        {actions.map((action) => (
+          <CardAction
+            key={action.experience}
+            width={70}
+            height={70}
+            borderRadius={35}
+            filled
+            borderColor={colors.transparent}
+            onPress={() => onInvite(action.experience, item)}
+            testID={action.testID}
+            focusable={!behind}
+            accessibilityLabel={t(action.label)}
+          >
+            <ExperienceIllustration experience={action.experience} size={34} shadow />
+          </CardAction>
+        ))}
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -106,10 +119,11 @@ const styles = StyleSheet.create({
   name: { fontFamily: fonts.SemiBold, fontSize: 18, color: colors.white, flexShrink: 1 },
   tagline: { fontFamily: fonts.Regular, fontSize: 13, color: colors.white },
   distance: { marginLeft: 6, fontFamily: fonts.Regular, fontSize: 13, color: colors.white },
+  // The band behind the invitations: 70-high controls with 10 above and below.
+  actionsBand: { height: 90, backgroundColor: 'rgba(0,0,0,0.45)' },
   actions: {
     flexDirection: 'row-reverse',
     justifyContent: 'space-evenly',
     paddingVertical: 10,
-    backgroundColor: 'rgba(0,0,0,0.45)',
   },
 });

@@ -12,6 +12,8 @@ export interface CardActionProps {
   borderColor?: string;
   borderWidth?: number;
   disabled?: boolean;
+  /** False keeps it out of the keyboard's order (a card drawn behind the top one). */
+  focusable?: boolean;
   onPress: () => void;
   testID: string;
   accessibilityLabel: string;
@@ -28,6 +30,7 @@ export function CardAction({
   borderColor = colors.white,
   borderWidth = 1,
   disabled = false,
+  focusable = true,
   onPress,
   testID,
   accessibilityLabel,
@@ -38,6 +41,7 @@ export function CardAction({
     <Pressable
       onPress={onPress}
       disabled={disabled}
+      focusable={focusable}
       style={[
         styles.control,
         { width, height, borderRadius, backgroundColor, borderColor, borderWidth },

@@ -4,17 +4,26 @@ import { colors } from '../../shell/config/colors';
 import { verificationStatus } from '../../shell/config/vocabularies';
 import type { DiscoverItem } from '../../store/discover/types';
 import { CommunityIcon, type CommunityGlyph } from '../../components/CommunityIcon';
+import { t } from '../../i18n';
 
 type Glyph = CommunityGlyph;
 
-function Badge({ name, color, label }: { name: Glyph; color: string; label: string }) {
+function Badge({
+  name,
+  color,
+  kind,
+}: {
+  name: Glyph;
+  color: string;
+  kind: 'verified' | 'real' | 'instant';
+}) {
   return (
     <View
       style={styles.badge}
-      testID={`badge-${label}`}
+      testID={`badge-${kind}`}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={label}
+      accessibilityLabel={t(`a11y.${kind}`)}
     >
       <CommunityIcon name={name} size={18} color={color} />
     </View>
@@ -26,13 +35,13 @@ export function CardBadges({ item }: { item: DiscoverItem }) {
   return (
     <>
       {item.verification_status === verificationStatus.VERIFIED ? (
-        <Badge name="check-decagram" color={colors.blueWeXo} label="verified" />
+        <Badge name="check-decagram" color={colors.blueWeXo} kind="verified" />
       ) : null}
       {item.verification_status === verificationStatus.REAL ? (
-        <Badge name="account-check" color={colors.nastyGreen} label="real" />
+        <Badge name="account-check" color={colors.nastyGreen} kind="real" />
       ) : null}
       {item.instant ? (
-        <Badge name="lightning-bolt" color={colors.yellowWeXo} label="instant" />
+        <Badge name="lightning-bolt" color={colors.yellowWeXo} kind="instant" />
       ) : null}
     </>
   );

@@ -11,6 +11,7 @@ import {
 
 import type { DiscoverItem } from '../../store/discover/types';
 import { stackSize, swipeResult, type SwipeDirection } from './deckRules';
+import { t } from '../../i18n';
 
 export interface DeckProps {
   items: DiscoverItem[];
@@ -19,10 +20,12 @@ export interface DeckProps {
   onIndexChange: (index: number) => void;
   onSwipedAll: () => void;
   /** `wasDragged` tells a press that ends a drag from a real tap. */
-  renderCard: (item: DiscoverItem, wasDragged: () => boolean) => ReactNode;
+  renderCard: (item: DiscoverItem, wasDragged: () => boolean, behind: boolean) => ReactNode;
 }
 
 const stackSeparation = 15;
+/** The height the cards behind the top one add below it. */
+export const stackRoom = stackSeparation * 2;
 const swipeDistance = 120;
 const swipeSpeed = 800;
 const claimDistance = 12;
@@ -50,10 +53,7 @@ export function Deck({
   };
 
   return (
-    <View
-      style={[styles.deck, { height: cardHeight + stackSeparation * 2 }]}
-      testID="discover-deck"
-    >
+    <View style={[styles.deck, { height: cardHeight + stackRoom }]} testID="discover-deck">
       {visible
         .map((item, depth) =>
           depth === 0 ? (
@@ -62,7 +62,7 @@ export function Deck({
               height={cardHeight}
               canGoBack={cardIndex > 0}
               onSwipe={swipe}
-              render={(wasDragged) => renderCard(item, wasDragged)}
+              render={(wasDragged) => renderCard(item, wasDragged, false)}
             />
           ) : (
             <View
@@ -72,10 +72,10 @@ export function Deck({
                 { top: depth * stackSeparation, transform: [{ scale: 1 - depth * 0.04 }] },
               ]}
               pointerEvents="none"
-              importantForAccessibility="no-hide-descendants"
+              aria-hidden
               testID="discover-deck-behind"
             >
-              {renderCard(item, () => false)}
+              {renderCard(item, () => false, true)}
             </View>
           ),
         )
@@ -160,8 +160,8 @@ function TopCard({
       style={[styles.card, styles.top, { transform: [{ translateY: offset }] }]}
       testID="discover-deck-top"
       accessibilityActions={[
-        { name: 'swipeUp', label: 'Next member' },
-        { name: 'swipeDown', label: 'Previous member' },
+        { name: 'swipeUp', label: t('a11y.nextMember') },
+        { name: 'swipeDown', label: t('a11y.previousMember') },
       ]}
       onAccessibilityAction={(event) =>
         onSwipe(event.nativeEvent.actionName === 'swipeUp' ? 'up' : 'down')

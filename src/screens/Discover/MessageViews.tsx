@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
   line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center' },
   text: { fontFamily: fonts.Regular, fontSize: 15, color: colors.darkGrey, textAlign: 'center' },
-  underlined: { textDecorationLine: 'underline', color: colors.pinkRose },
+  underlined: { textDecorationLine: 'underline', color: colors.roseText },
   outlined: {
     marginTop: 25,
     paddingHorizontal: 24,

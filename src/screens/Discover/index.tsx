@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
@@ -25,7 +25,7 @@ import { openModal } from '../../store/wexoModal/actions';
 import { AfterOnboardingPhotoCard } from '../../components/PhotoPrompt';
 import { Card } from './Card';
 import { chooseView, isPositionKnown } from './chooseView';
-import { Deck } from './Deck';
+import { Deck, stackRoom } from './Deck';
 import { Header } from './Header';
 import { EmptyView, LoadingView, NoLocationView } from './MessageViews';
 
@@ -39,6 +39,9 @@ const invitationRenderers = {
   'EXP#Event': acceptCinemaInvitationRenderer,
   'EXP#Drink': acceptDrinkInvitationRenderer,
 } as const;
+
+const lacksDistance = (item: DiscoverItem) =>
+  item.distance === null || item.distance === undefined || item.distance === '';
 
 // The notifications slice may not be in every build; no slice means no badge.
 const selectUnreadCount = (state: RootState): number => {
@@ -58,7 +61,13 @@ export function Discover() {
   const [cardIndex, setCardIndex] = useState(0);
   const [filterOpen, setFilterOpen] = useState(false);
   const { height } = useWindowDimensions();
-  const cardHeight = Math.round(height) * 0.77;
+  // A card is 0.77 of the window's height; in a window too short for that beside the header and
+  // the tab bar (a landscape or zoomed browser) it takes the room there is, so nothing is cut.
+  const [areaHeight, setAreaHeight] = useState<number | undefined>(undefined);
+  const cardHeight = Math.min(
+    Math.round(height) * 0.77,
+    areaHeight === undefined ? Infinity : areaHeight - stackRoom,
+  );
 
   useEffect(() => {
     dispatch(initDiscover({ page: 0 }));
@@ -75,6 +84,17 @@ export function Discover() {
       }),
     [dispatch, navigation],
   );
+
+  // A deck asked for before the member's first position was stored comes without distances;
+  // once the position is stored that deck is asked for again, once per position.
+  const position = user.search_preferences_location;
+  const reloadedFor = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (busy || typeof position !== 'string' || position === '') return;
+    if (reloadedFor.current === position || !items.some(lacksDistance)) return;
+    reloadedFor.current = position;
+    dispatch(initDiscover({ page: pageNumber }));
+  }, [busy, dispatch, items, pageNumber, position]);
 
   const nextPage = () => {
     const page = pageNumber + 1;
@@ -107,7 +127,10 @@ export function Discover() {
         onBell={() => navigate('Notifications')}
         onFilter={openFilters}
       />
-      <View style={styles.area}>
+      <View
+        style={styles.area}
+        onLayout={(event) => setAreaHeight(event.nativeEvent.layout.height)}
+      >
         {view === 'deck' ? (
           <Deck
             items={items}
@@ -115,13 +138,14 @@ export function Discover() {
             cardHeight={cardHeight}
             onIndexChange={setCardIndex}
             onSwipedAll={nextPage}
-            renderCard={(item, wasDragged) => (
+            renderCard={(item, wasDragged, behind) => (
               <Card
                 item={item}
                 height={cardHeight}
                 onOpenProfile={openProfile}
                 onInvite={invite}
                 wasDragged={wasDragged}
+                behind={behind}
               />
             )}
           />

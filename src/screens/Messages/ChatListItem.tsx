@@ -29,22 +29,23 @@ export function ChatListItem({ item, now }: { item: ConversationRecord; now: num
       ] as never),
     );
   return (
-    <Pressable
-      onPress={openChat}
-      style={styles.row}
-      testID={`conversation-${id}`}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-    >
+    // The avatar opens the profile beside the row's own control, not inside it.
+    <View style={styles.row}>
       <Pressable
         onPress={() => goToProfile(`USR#${item.user_id ?? ''}`)}
         testID={`conversation-${id}-avatar`}
         accessibilityRole="button"
-        accessibilityLabel={name}
+        accessibilityLabel={`${t('a11y.openProfile')}: ${name}`}
       >
         <InitialAvatar uri={item.user_avatar} name={name} />
       </Pressable>
-      <View style={styles.body}>
+      <Pressable
+        onPress={openChat}
+        style={styles.body}
+        testID={`conversation-${id}`}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+      >
         <View style={styles.line}>
           <Text style={styles.name} numberOfLines={1}>
             {name}
@@ -63,8 +64,8 @@ export function ChatListItem({ item, now }: { item: ConversationRecord; now: num
             </View>
           ) : null}
         </View>
-      </View>
-    </Pressable>
+      </Pressable>
+    </View>
   );
 }
 

@@ -7,6 +7,7 @@ import { fonts } from '../../shell/config/fonts';
 import { images } from '../../components/placeholderImages';
 import { notificationAge } from './age';
 import { notificationText } from './rowText';
+import { t } from '../../i18n';
 
 export interface NotificationRowProps {
   record: NotificationRecord;
@@ -24,13 +25,15 @@ export function NotificationRow({ record, index, onPress }: NotificationRowProps
       onPress={() => onPress(record)}
       testID={`notification-row-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={sentence || 'Notification'}
+      accessibilityLabel={sentence || t('a11y.notification')}
     >
       <Image
         style={styles.thumbnail}
         source={avatar ? { uri: record.user_avatar } : images.sample}
         placeholder={images.sample}
         testID={`notification-row-${index}-avatar`}
+        // The row's name already says whose notification it is.
+        accessibilityLabel=""
       />
       <Text style={styles.text} testID={`notification-row-${index}-text`}>
         {parts.map((part, at) => (

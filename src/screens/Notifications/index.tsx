@@ -13,6 +13,7 @@ import { fonts } from '../../shell/config/fonts';
 import { goBack } from '../../shell/navigation/navigationService';
 import { initMoreNotifications, initNotifications } from '../../store/notifications/actions';
 import type { RootState } from '../../store/slices';
+import { AllowNotifications } from './AllowNotifications';
 import { NotificationRow } from './NotificationRow';
 import { PlaceholderRow } from './PlaceholderRow';
 
@@ -50,6 +51,7 @@ export function Notifications() {
           {t('notifications.label')}
         </Text>
       </View>
+      <AllowNotifications />
       {loading ? (
         <View testID="notifications-loading">
           <PlaceholderRow testID="notifications-placeholder-0" />

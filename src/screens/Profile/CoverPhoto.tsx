@@ -87,6 +87,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: palette.translucentDark,
   },
-  settings: { right: 20 },
+  // The white gear on a dark disc: a light cover photo would swallow it otherwise.
+  settings: {
+    right: 20,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.gearDisc,
+  },
   options: { right: 20 },
 });

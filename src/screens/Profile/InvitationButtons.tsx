@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ExperienceIllustration } from '../../components/modals/ExperienceIllustration';
 import { ActionButton } from './ActionButton';
+import { t } from '../../i18n';
 
 export interface InvitationButtonsProps {
   onLunch: () => void;
@@ -12,9 +13,9 @@ export interface InvitationButtonsProps {
 /** Meal, cinema and drink laid out right to left, as on the Discover cards. */
 export function InvitationButtons({ onLunch, onDate, onDrink }: InvitationButtonsProps) {
   const controls = [
-    { experience: 'EXP#Meal', onPress: onLunch, id: 'meal', label: 'Invite for a meal' },
-    { experience: 'EXP#Event', onPress: onDate, id: 'cinema', label: 'Invite to the cinema' },
-    { experience: 'EXP#Drink', onPress: onDrink, id: 'drink', label: 'Invite for a drink' },
+    { experience: 'EXP#Meal', onPress: onLunch, id: 'meal', label: 'a11y.inviteMeal' },
+    { experience: 'EXP#Event', onPress: onDate, id: 'cinema', label: 'a11y.inviteCinema' },
+    { experience: 'EXP#Drink', onPress: onDrink, id: 'drink', label: 'a11y.inviteDrink' },
   ] as const;
   return (
     <View style={styles.row} testID="invitation-buttons">
@@ -25,7 +26,7 @@ export function InvitationButtons({ onLunch, onDate, onDrink }: InvitationButton
           radius={35}
           onPress={control.onPress}
           testID={`profile-invite-${control.id}`}
-          accessibilityLabel={control.label}
+          accessibilityLabel={t(control.label)}
         >
           <ExperienceIllustration experience={control.experience} size={34} />
         </ActionButton>

@@ -99,7 +99,10 @@ export function PersonalProfile({
       <OwnProfilePhotoCard user={user} gallery={gallery} />
       <View style={styles.divider} />
       <ProfileTabs isPersonal user={user} gallery={gallery} />
-      <SecuritySection showError={showError} />
+      <SecuritySection
+        showError={showError}
+        showInfo={(message) => displayToastMessage({ message, type: toastMessageTypes.WARNING })}
+      />
       <View style={styles.divider} />
       {verified ? null : (
         <View style={styles.verification} testID="profile-verification">

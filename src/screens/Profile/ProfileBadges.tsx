@@ -2,17 +2,26 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../shell/config/colors';
 import { CommunityIcon, type CommunityGlyph } from '../../components/CommunityIcon';
+import { t } from '../../i18n';
 
 type Glyph = CommunityGlyph;
 
-function Mark({ name, color, label }: { name: Glyph; color: string; label: string }) {
+function Mark({
+  name,
+  color,
+  kind,
+}: {
+  name: Glyph;
+  color: string;
+  kind: 'verified' | 'real' | 'instant';
+}) {
   return (
     <View
       style={styles.badge}
-      testID={`profile-badge-${label}`}
+      testID={`profile-badge-${kind}`}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={label}
+      accessibilityLabel={t(`a11y.${kind}`)}
     >
       <CommunityIcon name={name} size={20} color={color} />
     </View>
@@ -31,9 +40,9 @@ export function ProfileBadges({
 }) {
   return (
     <>
-      {verified ? <Mark name="check-decagram" color={colors.blueWeXo} label="verified" /> : null}
-      {real ? <Mark name="account-check" color={colors.nastyGreen} label="real" /> : null}
-      {instant ? <Mark name="lightning-bolt" color={colors.yellowWeXo} label="instant" /> : null}
+      {verified ? <Mark name="check-decagram" color={colors.blueWeXo} kind="verified" /> : null}
+      {real ? <Mark name="account-check" color={colors.nastyGreen} kind="real" /> : null}
+      {instant ? <Mark name="lightning-bolt" color={colors.yellowWeXo} kind="instant" /> : null}
     </>
   );
 }

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
+import { colors } from '../../shell/config/colors';
 import { fonts } from '../../shell/config/fonts';
 import { palette } from './palette';
 
@@ -53,7 +54,7 @@ const styles = StyleSheet.create({
   empty: {
     fontFamily: fonts.Regular,
     fontSize: 14,
-    color: 'rgb(153,153,153)',
+    color: colors.grey,
     paddingVertical: 20,
   },
 });

@@ -29,7 +29,7 @@ export function ProfileTabs({ isPersonal, user, gallery }: ProfileTabsProps) {
   const about = aboutMeText(user.about_me);
   return (
     <View testID="profile-tabs">
-      <View style={styles.headings}>
+      <View style={styles.headings} accessibilityRole="tablist">
         {tabs.map(({ tab, key }) => {
           const label = t(key);
           const isActive = tab === active;

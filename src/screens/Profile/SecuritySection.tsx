@@ -10,14 +10,25 @@ import { fonts } from '../../shell/config/fonts';
 import { locationConfig, shareLocationOptions, SOSNumber } from '../../shell/config/limits';
 import { CommunityIcon } from '../../components/CommunityIcon';
 
-/** One position, shared as a map address; without a position an error toast. */
-export function shareLocation(showError: (message: string) => void): void {
+export interface SecurityToasts {
+  showError: (message: string) => void;
+  showInfo: (message: string) => void;
+}
+
+/**
+ * One position, shared as a map address; without a position an error toast. A browser without a
+ * share sheet copies the address, and the member is told so.
+ */
+export function shareLocation({ showError, showInfo }: SecurityToasts): void {
   location.getCurrentPosition(
     ({ coords }) => {
       shareSheet
         .share({
           ...shareLocationOptions,
           message: `${googleMapUrl}${coords.latitude},${coords.longitude}`,
+        })
+        .then((outcome) => {
+          if (outcome === 'copied') showInfo(t('profile.locationCopied'));
         })
         .catch((failure: unknown) => console.log('location not shared', failure));
     },
@@ -57,7 +68,7 @@ function Outlined({
   );
 }
 
-export function SecuritySection({ showError }: { showError: (message: string) => void }) {
+export function SecuritySection(toasts: SecurityToasts) {
   return (
     <View style={styles.section} testID="profile-security">
       <View style={styles.titleRow}>
@@ -69,7 +80,7 @@ export function SecuritySection({ showError }: { showError: (message: string) =>
         <Outlined
           label={t('profile.shareLocation')}
           icon={<FontAwesome name="location-arrow" size={16} color={colors.darkGrey} />}
-          onPress={() => shareLocation(showError)}
+          onPress={() => shareLocation(toasts)}
           testID="profile-share-location"
         />
         <Outlined

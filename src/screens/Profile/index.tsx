@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getInvitationInfoById } from '../../api/profile';
 import { FeedbackModal } from '../../components/modals/FeedbackModal';
@@ -158,7 +159,11 @@ export function Profile() {
           navigation={{ navigate: (name: string) => navigate(name) }}
         />
       ) : null}
-      <ScrollView showsVerticalScrollIndicator={false} testID="profile-scroll">
+      <ScrollView
+        style={styles.scroll}
+        showsVerticalScrollIndicator={false}
+        testID="profile-scroll"
+      >
         <CoverPhoto
           url={isPersonal ? user.user_avatar : profile.userInfo.user_avatar}
           height={coverHeight}
@@ -185,23 +190,28 @@ export function Profile() {
             />
           )}
         </View>
-        {isPersonal ? null : controls === 'acceptReject' ? (
-          <DeclineAcceptButtons
-            isRejectBlocked={profile.isRejectBlocked}
-            isAcceptBlocked={profile.isAcceptBlocked}
-            onDecline={decline}
-            onAccept={accept}
-          />
-        ) : controls === 'backToChat' ? (
-          <BackToChatButton width={width} onPress={backToChat} />
-        ) : (
-          <InvitationButtons
-            onLunch={() => invite('EXP#Meal')}
-            onDate={() => invite('EXP#Event')}
-            onDrink={() => invite('EXP#Drink')}
-          />
-        )}
       </ScrollView>
+      {/* The member's decision stays on screen below the scrolling profile. */}
+      {isPersonal ? null : (
+        <SafeAreaView edges={['bottom']} style={styles.footer} testID="profile-decision">
+          {controls === 'acceptReject' ? (
+            <DeclineAcceptButtons
+              isRejectBlocked={profile.isRejectBlocked}
+              isAcceptBlocked={profile.isAcceptBlocked}
+              onDecline={decline}
+              onAccept={accept}
+            />
+          ) : controls === 'backToChat' ? (
+            <BackToChatButton width={width} onPress={backToChat} />
+          ) : (
+            <InvitationButtons
+              onLunch={() => invite('EXP#Meal')}
+              onDate={() => invite('EXP#Event')}
+              onDrink={() => invite('EXP#Drink')}
+            />
+          )}
+        </SafeAreaView>
+      )}
       {!isPersonal && userId ? (
         <SafetyOptions userId={userId} open={optionsOpen} onClosed={closeOptions} />
       ) : null}
@@ -211,6 +221,12 @@ export function Profile() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  scroll: { flex: 1 },
+  footer: {
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.lightGrey,
+  },
   panel: {
     marginTop: -30,
     borderTopLeftRadius: 30,

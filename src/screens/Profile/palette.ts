@@ -9,5 +9,7 @@ export const palette = {
   cornflower: 'rgb(100,120,240)',
   verifiedBlue: 'rgb(44,160,230)',
   translucentDark: 'rgba(0,0,0,0.35)',
+  // Dark enough under a white glyph for 3:1 even on a near-white photo.
+  gearDisc: 'rgba(0,0,0,0.45)',
   divider: 'rgb(235,235,235)',
 } as const;

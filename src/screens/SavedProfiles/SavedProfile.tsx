@@ -30,50 +30,54 @@ export function SavedProfile({
   const { height } = useWindowDimensions();
   const pictureHeight = height / 4;
   return (
-    <Pressable
-      onPress={() => onOpen(record.user_id)}
-      style={styles.card}
-      testID={`saved-profile-${record.user_id}`}
-      accessibilityRole="button"
-      accessibilityLabel={shown(record.user_name) || 'Saved profile'}
-    >
-      <View style={[styles.picture, { height: pictureHeight }]}>
-        {record.user_avatar ? (
-          <Image
-            source={{ uri: record.user_avatar }}
-            contentFit="cover"
-            style={StyleSheet.absoluteFill}
-            testID="saved-profile-picture"
-          />
-        ) : (
-          <View style={styles.defaultPicture} testID="saved-profile-default-picture">
-            <CommunityIcon name="account" size={64} color={colors.white} />
+    <View style={styles.card} testID={`saved-profile-${record.user_id}`}>
+      {/* The removal sits over the picture beside the card's own control, not inside it. */}
+      <Pressable
+        onPress={() => onOpen(record.user_id)}
+        testID={`open-saved-profile-${record.user_id}`}
+        accessibilityRole="button"
+        accessibilityLabel={shown(record.user_name) || t('a11y.savedProfile')}
+      >
+        <View style={[styles.picture, { height: pictureHeight }]}>
+          {record.user_avatar ? (
+            <Image
+              source={{ uri: record.user_avatar }}
+              contentFit="cover"
+              style={StyleSheet.absoluteFill}
+              testID="saved-profile-picture"
+              // The card is named after the member; the picture adds nothing to read.
+              accessibilityLabel=""
+            />
+          ) : (
+            <View style={styles.defaultPicture} testID="saved-profile-default-picture">
+              <CommunityIcon name="account" size={64} color={colors.white} />
+            </View>
+          )}
+          <View style={styles.distance}>
+            <FontAwesome name="location-arrow" size={12} color={colors.white} />
+            <Text style={styles.distanceText} testID="saved-profile-distance">
+              {`${wholeKilometres(record.distance)} KM`}
+            </Text>
           </View>
-        )}
-        <View style={styles.distance}>
-          <FontAwesome name="location-arrow" size={12} color={colors.white} />
-          <Text style={styles.distanceText} testID="saved-profile-distance">
-            {`${wholeKilometres(record.distance)} KM`}
-          </Text>
         </View>
-        <Pressable
-          onPress={() => onRemove(record.user_id)}
-          hitSlop={15}
-          style={styles.remove}
-          testID={`saved-profile-remove-${record.user_id}`}
-          accessibilityRole="button"
-          accessibilityLabel={t('a11y.removeSavedProfile')}
-        >
-          <FontAwesome name="times" size={14} color={colors.white} />
-        </Pressable>
-      </View>
-      <Text style={styles.name} numberOfLines={1} testID="saved-profile-name">
-        {`${shown(record.user_name)}, ${shown(record.age)}`}
-      </Text>
-      <Text style={styles.tagline} numberOfLines={1}>
-        {shown(record.tagline)}
-      </Text>
-    </Pressable>
+        <Text style={styles.name} numberOfLines={1} testID="saved-profile-name">
+          {`${shown(record.user_name)}, ${shown(record.age)}`}
+        </Text>
+        <Text style={styles.tagline} numberOfLines={1}>
+          {shown(record.tagline)}
+        </Text>
+      </Pressable>
+      <Pressable
+        onPress={() => onRemove(record.user_id)}
+        hitSlop={15}
+        style={styles.remove}
+        testID={`saved-profile-remove-${record.user_id}`}
+        accessibilityRole="button"
+        accessibilityLabel={t('a11y.removeSavedProfile')}
+      >
+        <FontAwesome name="times" size={14} color={colors.white} />
+      </Pressable>
+    </View>
   );
 }
 

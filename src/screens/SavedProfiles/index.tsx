@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.pinkRose,
   },
-  moreText: { fontFamily: fonts.Medium, fontSize: 14, color: colors.pinkRose },
+  moreText: { fontFamily: fonts.Medium, fontSize: 14, color: colors.roseText },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
   emptyText: { fontFamily: fonts.Regular, fontSize: 15, color: colors.grey, textAlign: 'center' },
   placeholderCard: { flex: 1, margin: 8 },

@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 16,
   },
-  highlight: { fontFamily: fonts.SemiBold, color: colors.orange },
+  highlight: { fontFamily: fonts.SemiBold, color: colors.orangeText },
   slogan: {
     fontFamily: fonts.Regular,
     fontSize: 14,
@@ -123,7 +123,8 @@ const styles = StyleSheet.create({
     width: 250,
     height: 50,
     borderRadius: 25,
-    backgroundColor: colors.blueWeXo,
+    // The darker blue: white text on the brand blue is hard to read.
+    backgroundColor: colors.darkBlue,
     alignItems: 'center',
     justifyContent: 'center',
   },

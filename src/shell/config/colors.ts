@@ -3,16 +3,20 @@ export const colors = {
   yellowWeXo: 'rgb(254,189,47)',
   purpleWeXo: 'rgb(109,35,201)',
   blueWeXo: 'rgb(44,204,213)',
-  // Named by screens
+  // Named by screens. Colours drawn as text on white keep a contrast of at least 4.5:1.
   pinkRose: 'rgb(252,24,115)',
+  // The rose for small text, where pinkRose itself reads too faintly on white.
+  roseText: 'rgb(204,0,88)',
+  // The orange for text on white.
+  orangeText: 'rgb(210,50,50)',
   nastyGreen: 'rgb(129, 186, 65)',
   orange: 'rgb(254,100,100)',
   peach: 'rgb(247,135,91)',
-  steel: 'rgb(120,132,158)',
+  steel: 'rgb(100,110,134)',
   white: 'rgb(255,255,255)',
   black: 'rgb(0,0,0)',
   darkGrey: 'rgb(51,51,51)',
-  grey: 'rgb(153,153,153)',
+  grey: 'rgb(112,112,112)',
   lightGrey: 'rgb(230,230,230)',
   paleGrey: 'rgb(246,246,248)',
   darkPurple: 'rgb(64,17,122)',

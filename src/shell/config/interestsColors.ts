@@ -14,7 +14,7 @@ export const interestsColors: Record<string, InterestColor> = {
   Food: { textColor: colors.brown, color: colors.paleYellow },
   Games: { textColor: colors.blueWeXo, color: colors.paleBlue },
   Travel: { textColor: colors.peach, color: colors.paleOrange },
-  Cinema: { textColor: colors.orange, color: colors.palePink },
+  Cinema: { textColor: colors.orangeText, color: colors.palePink },
 };
 
 // Interests outside the table are drawn in neutral colours rather than left unstyled.

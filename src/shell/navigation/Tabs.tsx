@@ -1,5 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
+import { StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
 import { Discover } from '../../screens/Discover';
@@ -17,7 +19,12 @@ const Tab = createBottomTabNavigator();
 
 function tabOptions(tab: TabRoute, label: string) {
   return {
-    tabBarLabel: label,
+    // The active label takes the darker rose: small text in pinkRose reads too faintly.
+    tabBarLabel: ({ focused, color }: { focused: boolean; color: string }) => (
+      <Text style={[styles.label, { color: focused ? colors.roseText : color }]} numberOfLines={1}>
+        {label}
+      </Text>
+    ),
     tabBarAccessibilityLabel: label,
     tabBarButtonTestID: `tab-${tab}`,
     tabBarIcon: ({ color }: { color: string }) => <TabIcon tab={tab} color={color} />,
@@ -31,17 +38,26 @@ function MessagesTabIcon({ color }: { color: string }) {
 }
 
 // The tab bar stays out of the way while a conversation is open.
-function messagesOptions(route: RouteProp<Record<string, object | undefined>>, label: string) {
+function messagesOptions(
+  route: RouteProp<Record<string, object | undefined>>,
+  label: string,
+  barStyle: { height: number },
+) {
   const hidden = getFocusedRouteNameFromRoute(route) === 'Chat';
   return {
     ...tabOptions('Messages', label),
     tabBarIcon: ({ color }: { color: string }) => <MessagesTabIcon color={color} />,
-    tabBarStyle: hidden ? { display: 'none' as const } : undefined,
+    tabBarStyle: hidden ? { ...barStyle, display: 'none' as const } : barStyle,
   };
 }
 
+// The library's bar is 49 high, sized for the system font; Poppins' labels need a few more.
+const barHeight = 56;
+
 export function Tabs() {
   const labels = tabLabels();
+  const { bottom } = useSafeAreaInsets();
+  const barStyle = { height: barHeight + bottom };
   return (
     <Tab.Navigator
       initialRouteName="Discover"
@@ -49,8 +65,9 @@ export function Tabs() {
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.pinkRose,
+        tabBarInactiveTintColor: colors.grey,
+        tabBarStyle: barStyle,
         tabBarShowLabel: true,
-        tabBarLabelStyle: { fontFamily: fonts.Regular },
       }}
     >
       <Tab.Screen
@@ -67,7 +84,7 @@ export function Tabs() {
       <Tab.Screen
         name="Messages"
         component={MessagesNaivgator}
-        options={({ route }) => messagesOptions(route, labels.Messages)}
+        options={({ route }) => messagesOptions(route, labels.Messages, barStyle)}
       />
       <Tab.Screen
         name="Profile"
@@ -78,3 +95,9 @@ export function Tabs() {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  // Poppins draws taller than the system font: without a line height of its own the label's
+  // descenders fall below the bar.
+  label: { fontFamily: fonts.Regular, fontSize: 10, lineHeight: 16, textAlign: 'center' },
+});

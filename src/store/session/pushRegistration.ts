@@ -28,6 +28,26 @@ export async function createNotificationListeners(): Promise<void> {
   if (initial) setTimeout(() => void openNotification(initial).catch(() => {}), 0);
 }
 
+/** Whether the app should offer to turn notifications on, with its reason, before asking. */
+export async function notificationsNeedExplaining(): Promise<boolean> {
+  try {
+    return await pushClient.asksOnlyWhenExplained();
+  } catch {
+    return false;
+  }
+}
+
+/** The member read why and chose to allow: the platform's question, then the registration. */
+export async function allowNotifications(): Promise<boolean> {
+  try {
+    if (!(await pushClient.requestPermission())) return false;
+    await registerForPushNotificationsAsync();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export async function registerNotificationToBackend(token: string): Promise<void> {
   await sendMobileTokenForNotification(token);
 }
@@ -38,6 +58,8 @@ export async function registerNotificationToBackend(token: string): Promise<void
  */
 export async function registerForPushNotificationsAsync(): Promise<void> {
   try {
+    // In a browser the question waits for the member to read why (`allowNotifications`).
+    if (await pushClient.asksOnlyWhenExplained()) return;
     if (!(await pushClient.hasPermission())) await pushClient.requestPermission();
     if (!(await pushClient.hasPermission())) return;
     const token = await pushClient.getToken();

@@ -22,6 +22,13 @@ function needsLocationToast(): void {
   );
 }
 
+// The last answer of the position service; only a browser answers 'undetermined' here, as its
+// question comes with the first position request.
+let lastAnswer: string | undefined;
+
+/** How long the reason shows before a browser puts its own question. */
+export const explainBeforeAskingMs = 1500;
+
 /** Android asks with its dialog; iOS asks the position service and proceeds whatever the answer. */
 export async function requestAuthorizationForLocation(): Promise<boolean> {
   try {
@@ -33,7 +40,7 @@ export async function requestAuthorizationForLocation(): Promise<boolean> {
         return false;
       }
     }
-    await location.requestAuthorization();
+    lastAnswer = await location.requestAuthorization();
     return true;
   } catch {
     needsLocationToast();
@@ -61,6 +68,15 @@ export async function updateUserLocation(): Promise<false | undefined> {
     needsLocationToast();
     return false;
   }
-  location.getCurrentPosition(onPosition, onPositionError, locationConfig);
+  const ask = () => location.getCurrentPosition(onPosition, onPositionError, locationConfig);
+  if (lastAnswer !== 'undetermined') {
+    ask();
+    return undefined;
+  }
+  // A browser's question out of the blue: the member reads why first.
+  dispatch(
+    displayToastMessage({ message: t('messages.locationWhy'), type: toastMessageTypes.WARNING }),
+  );
+  setTimeout(ask, explainBeforeAskingMs);
   return undefined;
 }

@@ -10,11 +10,16 @@ const props = { source, width: 250, height: 250, accessibilityLabel: 'logo', tes
 describe('the web animation player', () => {
   let load: jest.SpyInstance;
   const destroy = jest.fn();
-  const loadAnimation = jest.fn((_options: Record<string, unknown>) => ({ destroy }));
+  const addEventListener = jest.fn();
+  const loadAnimation = jest.fn((_options: Record<string, unknown>) => ({
+    destroy,
+    addEventListener,
+  }));
 
   beforeEach(() => {
     jest.useFakeTimers();
     destroy.mockClear();
+    addEventListener.mockClear();
     loadAnimation.mockClear();
     load = jest.spyOn(playerSource, 'load').mockResolvedValue({ loadAnimation } as never);
   });
@@ -46,5 +51,19 @@ describe('the web animation player', () => {
     expect(options.container).toBeTruthy();
     view.unmount();
     expect(destroy).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds its place with a spinner until the player has drawn', async () => {
+    render(<VectorAnimation {...props} />);
+    expect(screen.getByTestId('anim-waiting')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(playerDelayMs);
+    });
+    // The document is loading, not yet drawn: still waiting.
+    expect(screen.getByTestId('anim-waiting')).toBeTruthy();
+    const drawn = addEventListener.mock.calls.find(([event]) => event === 'DOMLoaded')?.[1];
+    expect(drawn).toEqual(expect.any(Function));
+    act(() => drawn());
+    expect(screen.queryByTestId('anim-waiting')).toBeNull();
   });
 });

@@ -24,6 +24,8 @@ jest.mock('expo-camera', () => {
   };
 });
 
+const labels = { close: 'Cerrar', enterCode: 'Código', submit: 'Enviar código' };
+
 beforeEach(() => {
   jest.clearAllMocks();
   mockScan = undefined;
@@ -33,12 +35,12 @@ describe('phone scanner', () => {
   it('asks for the camera, then reports the first code only', () => {
     mockPermission = { granted: false, canAskAgain: true };
     const onScanned = jest.fn();
-    const view = render(<PhoneScanner onScanned={onScanned} onClose={jest.fn()} />);
+    const view = render(<PhoneScanner onScanned={onScanned} onClose={jest.fn()} labels={labels} />);
     expect(mockRequestPermission).toHaveBeenCalledTimes(1);
     expect(mockScan).toBeUndefined();
 
     mockPermission = { granted: true, canAskAgain: true };
-    view.rerender(<PhoneScanner onScanned={onScanned} onClose={jest.fn()} />);
+    view.rerender(<PhoneScanner onScanned={onScanned} onClose={jest.fn()} labels={labels} />);
     expect(screen.getByTestId('camera-flash-auto')).toBeTruthy();
     expect(screen.getByTestId('qr-scanner-marker')).toBeTruthy();
     mockScan?.({ data: 'HLQP5M' });
@@ -51,7 +53,7 @@ describe('web scanner without a camera', () => {
   it('sends the typed code trimmed, once; an empty field sends nothing', () => {
     const onScanned = jest.fn();
     const onClose = jest.fn();
-    render(<WebScanner onScanned={onScanned} onClose={onClose} />);
+    render(<WebScanner onScanned={onScanned} onClose={onClose} labels={labels} />);
     fireEvent.press(screen.getByTestId('qr-scanner-submit'));
     expect(onScanned).not.toHaveBeenCalled();
     fireEvent.changeText(screen.getByTestId('qr-scanner-input'), '  abc123 ');

@@ -99,3 +99,42 @@ describe('Discover paging', () => {
     });
   });
 });
+
+describe('a deck asked for before the first position', () => {
+  const withPosition = (store: ReturnType<typeof renderDiscover>['store'], position: string) =>
+    act(() => {
+      store.dispatch(
+        initUserInfoSuccess({
+          ...store.getState().shared.user,
+          search_preferences_location: position,
+        }),
+      );
+    });
+
+  it('draws no distance line, and is asked for again once the position is stored', () => {
+    const { store, seen } = renderDiscover();
+    act(() => {
+      store.dispatch(initDiscoverSuccess(cards(['a', 'b'])));
+    });
+    expect(screen.queryByTestId('discover-card-distance')).toBeNull();
+    expect(screen.queryByText(/km away/)).toBeNull();
+    expect(seen).toEqual(['[[async]] init Discover 0']);
+
+    withPosition(store, '40.4168,-3.7038');
+    expect(seen).toEqual(['[[async]] init Discover 0', '[[async]] init Discover 0']);
+    // The same position with a deck still without distances is not asked for a third time.
+    act(() => {
+      store.dispatch(initDiscoverSuccess(cards(['a', 'b'])));
+    });
+    expect(seen).toHaveLength(2);
+
+    act(() => {
+      store.dispatch(
+        initDiscoverSuccess(cards(['a', 'b']).map((card) => ({ ...card, distance: 1.2 }))),
+      );
+    });
+    expect(screen.getByTestId('discover-card-distance')).toHaveTextContent('1.2 km away');
+    withPosition(store, '40.4170,-3.7040');
+    expect(seen).toHaveLength(2);
+  });
+});

@@ -23,6 +23,10 @@ jest.mock('../../../helpers/images', () => ({
 jest.mock('../../../store/notifications/routing', () => ({
   handleNotificationsByType: jest.fn(async () => {}),
 }));
+jest.mock('../../../store/session/pushRegistration', () => ({
+  notificationsNeedExplaining: jest.fn(async () => false),
+  allowNotifications: jest.fn(async () => true),
+}));
 jest.mock('../../../helpers/toast');
 jest.mock('../../../platform/analytics', () => ({ analytics: { record: jest.fn() } }));
 jest.mock('../../../shell/navigation/navigationService', () => ({ goBack: jest.fn() }));
@@ -127,5 +131,28 @@ describe('Notifications screen', () => {
     expect(screen.getByText('We do not share your data with anyone')).toBeTruthy();
     fireEvent.press(screen.getByTestId('notifications-empty-back'));
     expect(goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the offer to turn notifications on', () => {
+  const push = jest.requireMock('../../../store/session/pushRegistration') as {
+    notificationsNeedExplaining: jest.Mock;
+    allowNotifications: jest.Mock;
+  };
+
+  it('says why, and only its button puts the question; answered, it goes', async () => {
+    push.notificationsNeedExplaining.mockResolvedValueOnce(true).mockResolvedValueOnce(false);
+    await renderScreen(new Promise(() => {}));
+    expect(screen.getByTestId('notifications-allow')).toHaveTextContent(/invites you/);
+    expect(push.allowNotifications).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByTestId('notifications-allow-button')));
+    expect(push.allowNotifications).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('notifications-allow')).toBeNull();
+  });
+
+  it("is not shown where the question was answered or is the system's own", async () => {
+    push.notificationsNeedExplaining.mockResolvedValue(false);
+    await renderScreen(new Promise(() => {}));
+    expect(screen.queryByTestId('notifications-allow')).toBeNull();
   });
 });

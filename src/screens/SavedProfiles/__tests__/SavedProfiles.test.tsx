@@ -62,7 +62,7 @@ describe('SavedProfiles', () => {
       <SavedProfiles />,
       withSaved({ favorites_profiles: toRows([record('USR#a')]), next_token: 'tok' }),
     );
-    fireEvent.press(screen.getByTestId('saved-profile-USR#a'));
+    fireEvent.press(screen.getByTestId('open-saved-profile-USR#a'));
     expect(navigate).toHaveBeenCalledWith('VisitedProfile', { userId: 'USR#a' });
     fireEvent.press(screen.getByTestId('saved-profile-remove-USR#a'));
     fireEvent.press(screen.getByTestId('saved-profiles-load-more'));

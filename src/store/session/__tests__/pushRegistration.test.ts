@@ -13,6 +13,7 @@ function fakeClient(permission: { granted: boolean; grantOnRequest: boolean }) {
   const client = {
     initializeApp: jest.fn(),
     hasPermission: jest.fn(async () => permission.granted),
+    asksOnlyWhenExplained: jest.fn(async () => false),
     requestPermission: jest.fn(async () => {
       calls.push('request');
       if (permission.grantOnRequest) permission.granted = true;
@@ -98,6 +99,28 @@ describe('registration', () => {
     expect(mockFake.client.onMessage).not.toHaveBeenCalled();
     expect(mockFake.client.getInitialNotification).not.toHaveBeenCalled();
     expect(run.routing.handleNotificationsByType).not.toHaveBeenCalled();
+  });
+
+  it('in a browser not yet asked, sign-in puts no question; the explained offer does, then registers', async () => {
+    const run = freshRun({ granted: false, grantOnRequest: true });
+    mockFake.client.asksOnlyWhenExplained.mockImplementation(
+      async () => !mockFake.calls.includes('request'),
+    );
+    await run.registerForPushNotificationsAsync();
+    expect(mockFake.calls).toEqual([]);
+    expect(run.api.sendMobileTokenForNotification).not.toHaveBeenCalled();
+    await expect(run.notificationsNeedExplaining()).resolves.toBe(true);
+
+    await expect(run.allowNotifications()).resolves.toBe(true);
+    expect(mockFake.calls).toEqual(['request']);
+    expect(run.api.sendMobileTokenForNotification).toHaveBeenCalledWith('device-1');
+    await expect(run.notificationsNeedExplaining()).resolves.toBe(false);
+  });
+
+  it('the offer refused in the browser registers nothing', async () => {
+    const run = freshRun({ granted: false, grantOnRequest: false });
+    await expect(run.allowNotifications()).resolves.toBe(false);
+    expect(run.api.sendMobileTokenForNotification).not.toHaveBeenCalled();
   });
 
   it('a failed POST ends it silently, before the listeners', async () => {
