@@ -681,15 +681,24 @@ test('the member journey under a failing backend loses nothing and leaves no err
     // Calls that the app's own rules leave without a message: the visited profile's record and
     // gallery (the screen keeps its placeholders), the visited profile's first look for a date
     // and the accept's re-read once the accept is done (the chat opens either way); a failed
-    // version check, which counts as no update needed, and a failed token exchange at sign-in,
-    // which ends on the sign-up screen without a message (the member signs in again); the push
-    // device registration, whose failures are swallowed. A dropped real-time connection is
-    // reopened by the client itself, or not needed once the member has left the chat. Any
-    // other silent failure fails the journey.
+    // version check, which counts as no update needed; the push device registration, whose
+    // failures are swallowed. A dropped real-time connection is reopened by the client itself,
+    // or not needed once the member has left the chat. Any other silent failure fails the
+    // journey.
     const silentByRule =
-      /^(GET (\/api\/(user|date)\/[^/]+|\/api\/versions|\/graphql\/realtime)|POST (\/oauth2\/token|\/push\/devices))$/;
+      /^(GET (\/api\/(user|date)\/[^/]+|\/api\/versions|\/graphql\/realtime)|POST \/push\/devices)$/;
+    // A sign-in whose token exchange or member load fails ends on the sign-up screen without a
+    // message, by the session routing's rule; the member was seen back there, and signed in again.
+    const routing = /^(POST \/oauth2\/token|GET \/api\/user)$/;
+    const backOnSignUp = (fault: (typeof accounting.unanswered)[number]) =>
+      routing.test(`${fault.method} ${fault.path}`) &&
+      [a, b].some(
+        (member) =>
+          member.name === fault.member &&
+          member.silentReturnsAt.some((at) => at >= fault.at && at <= fault.at + 45_000),
+      );
     const unknown = accounting.unanswered.filter(
-      (f) => !silentByRule.test(`${f.method} ${f.path}`),
+      (f) => !silentByRule.test(`${f.method} ${f.path}`) && !backOnSignUp(f),
     );
     expect(unknown).toEqual([]);
   });

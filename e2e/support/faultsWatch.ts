@@ -79,6 +79,8 @@ export class WatchedMember {
   readonly acts: number[] = [];
   /** Sign-ins that ended on the sign-up screen again with no message. */
   silentReturns = 0;
+  /** When each of those sign-ins was seen back on the sign-up screen. */
+  readonly silentReturnsAt: number[] = [];
 
   private constructor(
     readonly name: string,
