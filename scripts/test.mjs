@@ -36,6 +36,7 @@ const steps = [
       }
     },
   ],
+  ['benchmark reference', () => npx(['tsx', '--test', 'bench/test/blankReference.test.ts'])],
   [
     'native projects (prebuild)',
     () => {

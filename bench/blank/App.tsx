@@ -2,13 +2,12 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { enableScreens } from 'react-native-screens';
 
-// The reference app of the start-up benchmark: the app's navigation libraries and nothing else.
-enableScreens();
+import { GestureRoot } from '../../src/platform/gestures';
 
+// The reference app of the benchmarks: the app's root view and navigation libraries, built with
+// the app's Metro configuration, and nothing else.
 const Stack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
 
@@ -34,10 +33,14 @@ function Third() {
 
 function Home() {
   return (
-    <Tabs.Navigator>
-      <Tabs.Screen name="First" component={First} />
-      <Tabs.Screen name="Second" component={Second} />
-      <Tabs.Screen name="Third" component={Third} />
+    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+      <Tabs.Screen name="First" component={First} options={{ tabBarButtonTestID: 'tab-First' }} />
+      <Tabs.Screen
+        name="Second"
+        component={Second}
+        options={{ tabBarButtonTestID: 'tab-Second' }}
+      />
+      <Tabs.Screen name="Third" component={Third} options={{ tabBarButtonTestID: 'tab-Third' }} />
     </Tabs.Navigator>
   );
 }
@@ -48,16 +51,16 @@ function Details() {
 
 export function App() {
   return (
-    <GestureHandlerRootView style={styles.page}>
+    <GestureRoot style={styles.page}>
       <SafeAreaProvider>
         <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="Home" component={Home} options={{ headerShown: false }} />
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home" component={Home} />
             <Stack.Screen name="Details" component={Details} />
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -10,7 +10,7 @@ import {
   watchText,
   type ChatMember,
 } from '../support/chat';
-import type { BenchProbe } from '../support/pages';
+import { throttle, type BenchProbe, type Opened } from '../support/pages';
 import { record } from '../support/report';
 import { median, ms, ratio } from '../support/stats';
 
@@ -47,12 +47,12 @@ async function latency(browser: Browser, base: string) {
       samples.push(drawn - sent);
       await a.page.waitForTimeout(100);
     }
-    const value = median(samples);
     record({
       name: "live chat: A's send → drawn in B's open chat",
-      measured: `median ${ms(value)}`,
+      value: median(samples),
+      limit: 150,
       target: '≤ 150 ms',
-      pass: value <= 150,
+      format: ms,
       detail: [`samples: ${samples.map(ms).join(', ')}`],
     });
   } finally {
@@ -67,8 +67,16 @@ async function seed(base: string, from: ChatMember, to: ChatMember, pk: string, 
   }
 }
 
-/** Time from the real-time frame to the new message drawn, with the chat holding `held`. */
-async function liveEventCost(browser: Browser, base: string, held: number) {
+/**
+ * Time from the real-time frame to the new message drawn, with the chat holding `held`
+ * messages when the event comes. `then` runs on the open chat before it closes.
+ */
+export async function liveEventCost(
+  browser: Browser,
+  base: string,
+  held: number,
+  then?: (opened: Opened, conversationId: string) => Promise<void>,
+) {
   const { first, second, conversationId } = await chatPair(base, [
     `Sender ${held}`,
     `Reader ${held}`,
@@ -96,25 +104,153 @@ async function liveEventCost(browser: Browser, base: string, held: number) {
       if (frame === undefined) throw new Error('no real-time frame arrived for the live event');
       samples.push(drawn - frame);
     }
+    await then?.(b, conversationId);
     return { value: median(samples), samples, holding };
   } finally {
     await b.context.close();
   }
 }
 
+/**
+ * Scrolls the open chat, holding `held` messages, from the newest to the oldest with the CPU
+ * slowed 4×, and records how long each frame took.
+ */
+export async function scrollThrough(opened: Opened, conversationId: string, held: number) {
+  const holding = await holdMessages(opened, conversationId, held);
+  const { page } = opened;
+  // The list's own scrolling element: the tallest scrollable one in the chat.
+  await page.getByTestId('screen-Chat').evaluate((chat) => {
+    const scrollers = [...chat.querySelectorAll('*')].filter(
+      (node) =>
+        node.scrollHeight > node.clientHeight + 1 &&
+        ['auto', 'scroll'].includes(getComputedStyle(node).overflowY),
+    );
+    scrollers
+      .sort((a, b) => b.scrollHeight - a.scrollHeight)[0]
+      ?.setAttribute('data-bench', 'list');
+  });
+  const list = page.locator('[data-bench="list"]');
+  await throttle(page, { cpu: 4 });
+  // The oldest message held, which the scroll must bring on screen.
+  const oldest = await page.evaluate(() => {
+    const { messagesList } = (
+      (window as unknown as { __bench: BenchProbe }).__bench.state() as {
+        messages: { messagesList: { text?: string }[] };
+      }
+    ).messages;
+    return String(messagesList.at(-1)?.text ?? '');
+  });
+  // Wheel input over the list, a step every 16 ms (a fast scroll), as a member's mouse or
+  // touchpad sends it; the page keeps the time of every frame it draws meanwhile.
+  const step = 200;
+  const box = await list.boundingBox();
+  if (!box) throw new Error('scroll: the chat list is not drawn');
+  // Which messages were drawn on the way: a scroll that skipped rows would not count.
+  await page.evaluate(() => {
+    const texts = new Set<string>();
+    (window as unknown as { drawnTexts: Set<string> }).drawnTexts = texts;
+    new MutationObserver((mutations) => {
+      for (const mutation of mutations) {
+        for (const node of mutation.addedNodes) {
+          // Each text of its own: a row's text runs on into its time ("… 12" + "6:31 AM").
+          const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+          for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+            if (/^held message \d+$/.test(text.textContent ?? '')) texts.add(text.textContent!);
+          }
+        }
+      }
+    }).observe(document.querySelector('[data-bench="list"]')!, { childList: true, subtree: true });
+  });
+  await page.evaluate(() => {
+    const frames: number[] = [];
+    (window as unknown as { frames: number[] }).frames = frames;
+    const tick = (at: number) => {
+      frames.push(at);
+      if (!(window as unknown as { stopFrames?: boolean }).stopFrames) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const scrollTop = () => list.evaluate((element) => element.scrollTop);
+  const started = Date.now();
+  let top = await scrollTop();
+  // Until the top has been reached and held for ten more steps (the list may grow above).
+  let atTop = 0;
+  while (atTop < 10 && Date.now() - started < 180_000) {
+    for (let index = 0; index < 10; index += 1) {
+      await page.mouse.wheel(0, -step);
+      await page.waitForTimeout(16);
+    }
+    top = await scrollTop();
+    atTop = top === 0 ? atTop + 1 : 0;
+  }
+  const outcome = {
+    top,
+    drawn: await page.evaluate(
+      () => (window as unknown as { drawnTexts: Set<string> }).drawnTexts.size,
+    ),
+    frames: await page.evaluate(() => {
+      (window as unknown as { stopFrames: boolean }).stopFrames = true;
+      return (window as unknown as { frames: number[] }).frames;
+    }),
+  };
+  const { frames } = outcome;
+  const gaps = frames.slice(1).map((at, index) => at - frames[index]);
+  const oldestShown = await page
+    .getByTestId('screen-Chat')
+    .getByText(oldest, { exact: true })
+    .first()
+    .isVisible();
+  return {
+    gaps,
+    holding,
+    reachedTop: outcome.top === 0 && oldestShown,
+    drawn: outcome.drawn,
+    seconds: (frames.at(-1)! - frames[0]) / 1000,
+  };
+}
+
 export async function chatFigures(browser: Browser, base: string): Promise<void> {
   await latency(browser, base);
   const small = await liveEventCost(browser, base, 20);
-  const large = await liveEventCost(browser, base, 2000);
-  const costRatio = large.value / small.value;
+  let scrolled: Awaited<ReturnType<typeof scrollThrough>> | undefined;
+  const large = await liveEventCost(browser, base, 2000, async (opened, conversationId) => {
+    scrolled = await scrollThrough(opened, conversationId, 2000);
+  });
   record({
-    name: 'one live event: 2,000-message chat vs 20',
-    measured: `${ratio(costRatio)} (${ms(large.value)} vs ${ms(small.value)})`,
+    name: 'one live event with 2,000 messages held vs 20',
+    value: large.value / small.value,
+    limit: 1.5,
     target: '≤ 1.5×',
-    pass: costRatio <= 1.5,
+    format: ratio,
+    note: `${ms(large.value)} vs ${ms(small.value)}`,
     detail: [
+      "the time from the real-time frame to the new message drawn; the event's reload replaces the held list by the newest page, so what is drawn is that page with the new message",
       `20: ${small.samples.map(ms).join(', ')} (held ${small.holding.join(', ')})`,
       `2,000: ${large.samples.map(ms).join(', ')} (held ${large.holding.join(', ')})`,
     ],
+  });
+  if (!scrolled?.reachedTop) throw new Error('scroll: the oldest message was never reached');
+  const { gaps } = scrolled;
+  const slow = gaps.filter((gap) => gap > 50);
+  record({
+    name: 'scroll newest → oldest of 2,000 messages, CPU slowed 4×: longest frame',
+    value: Math.max(...gaps),
+    limit: 50,
+    target: '≤ 50 ms',
+    format: ms,
+    note: `${slow.length} of ${gaps.length} frames over 50 ms`,
+    detail: [
+      `held ${scrolled.holding}; ${scrolled.seconds.toFixed(1)} s to the oldest; frames over 50 ms: ${slow.map(ms).join(', ') || 'none'}`,
+    ],
+  });
+  // Frames are only worth their figure if the scroll drew the rows it passed.
+  record({
+    name: 'scroll newest → oldest of 2,000 messages: messages never drawn on the way',
+    value: scrolled.holding - scrolled.drawn,
+    limit: scrolled.holding * 0.05,
+    target: '≤ 5 % of those held',
+    format: (value) => String(Math.round(value)),
+    note: `${scrolled.drawn} of ${scrolled.holding} drawn`,
   });
 }

@@ -1,9 +1,9 @@
-import { execFile } from 'node:child_process';
-import { join } from 'node:path';
+import type { Browser } from '@playwright/test';
 
 import { createMember, freshPlace } from '../../e2e/support/discoverMembers';
-import { root } from '../support/builds';
-import type { Tokens } from '../support/pages';
+import { projects } from '../support/builds';
+import { moduleId } from '../support/moduleIds';
+import { openProbed, type Tokens } from '../support/pages';
 import { record } from '../support/report';
 import { median, ms } from '../support/stats';
 
@@ -16,47 +16,89 @@ interface Measured {
   count: number;
 }
 
-// The app's media helper and object-store layer in a node process of their own (the identity
-// layer, which needs a browser to sign in, is handed the member's tokens instead).
-function measure(env: Record<string, string>): Promise<Measured> {
-  return new Promise((done, fail) => {
-    execFile(
-      process.execPath,
-      [
-        '--import',
-        'tsx',
-        '--require',
-        join(__dirname, '../images/hooks.cjs'),
-        'bench/images/measure.ts',
-      ],
-      { cwd: root, env: { ...process.env, NODE_NO_WARNINGS: '1', ...env } },
-      (failure, stdout, stderr) => {
-        if (failure) fail(new Error(`images benchmark failed: ${stderr || failure.message}`));
-        else done(JSON.parse(stdout) as Measured);
+/**
+ * The app's `imagesKeyToUrls` timed in its own web build, in the page of a signed-in member:
+ * the module is run through the bundle's own loader, so the object store, the identity layer
+ * and the SDK's browser signing (WebCrypto) are the ones the app runs. Requests are counted
+ * from the page's Resource Timing.
+ */
+export async function imageFigures(
+  browser: Browser,
+  appUrl: string,
+  build: { dir: string; scripts: string[] },
+) {
+  const id = moduleId(build.dir, build.scripts, projects.app, 'src/helpers/images.ts');
+  const member = await createMember(appUrl, freshPlace(), { name: 'Image Bench' });
+  const opened = await openProbed(browser, { tokens: member.tokens as Tokens });
+  try {
+    await opened.page.goto(`${appUrl}/`);
+    await opened.page.getByTestId('tab-Discover').waitFor({ timeout: 30_000 });
+    const measured = await opened.page.evaluate(
+      async ({ moduleId: images, identityId }) => {
+        type Helper = {
+          imagesKeyToUrls(
+            records: Record<string, unknown>[],
+            field: string,
+            prefix: string,
+          ): Promise<Record<string, unknown>[]>;
+        };
+        const helper = (window as unknown as { __r(id: number): Helper }).__r(images);
+        const requests = () => performance.getEntriesByType('resource').length;
+        const records = (count: number) =>
+          Array.from({ length: count }, (_, index) => ({
+            user_id: `USR#bench-${index}`,
+            identity_id: identityId,
+            user_avatar: `photo${index}.jpg`,
+          }));
+        // The first address of a session may fetch the member's credentials.
+        let before = requests();
+        let started = performance.now();
+        await helper.imagesKeyToUrls(records(1), 'user_avatar', 'large/');
+        const first = { ms: performance.now() - started, requests: requests() - before };
+        before = requests();
+        started = performance.now();
+        const resolved = await helper.imagesKeyToUrls(records(200), 'user_avatar', 'large/');
+        const took = performance.now() - started;
+        const made = requests() - before;
+        const repeats: number[] = [];
+        for (let round = 0; round < 5; round += 1) {
+          const again = performance.now();
+          await helper.imagesKeyToUrls(records(200), 'user_avatar', 'large/');
+          repeats.push(performance.now() - again);
+        }
+        const signed = resolved.filter((entry) =>
+          String(entry.user_avatar).includes('X-Amz-Signature='),
+        ).length;
+        return { first, ms: took, repeats, requests: made, signed, count: resolved.length };
       },
+      { moduleId: id, identityId: String(member.identity_id ?? '') },
     );
-  });
+    report(measured);
+  } finally {
+    await opened.context.close();
+  }
 }
 
-export async function imageFigures(appUrl: string): Promise<void> {
-  const member = await createMember(appUrl, freshPlace(), { name: 'Image Bench' });
-  const measured = await measure({
-    BENCH_BACKEND_URL: appUrl,
-    BENCH_ID_TOKEN: (member.tokens as Tokens).id_token,
-    BENCH_IDENTITY_ID: String(member.identity_id ?? ''),
-  });
+function report(measured: Measured) {
   if (measured.signed !== 200 || measured.count !== 200) {
     throw new Error(`images: ${measured.signed} of ${measured.count} addresses were signed`);
   }
-  const pass = measured.requests === 0 && measured.ms <= 100;
   record({
-    name: 'imagesKeyToUrls, 200 records',
-    measured: `${ms(measured.ms)}, ${measured.requests} requests`,
-    target: '≤ 100 ms, 0 requests',
-    pass,
+    name: 'imagesKeyToUrls in the browser, 200 records: time',
+    value: measured.ms,
+    limit: 100,
+    target: '≤ 100 ms',
+    format: ms,
     detail: [
       `once warm (5 more calls): median ${ms(median(measured.repeats))}`,
-      `before it, the first address of the session: ${ms(measured.first.ms)}, ${measured.first.requests} identity-pool requests (credentials)`,
+      `before it, the first address of the page: ${ms(measured.first.ms)}, ${measured.first.requests} requests`,
     ],
+  });
+  record({
+    name: 'imagesKeyToUrls in the browser, 200 records: requests',
+    value: measured.requests,
+    limit: 0,
+    target: '0',
+    format: (value) => String(value),
   });
 }

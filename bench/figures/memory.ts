@@ -63,15 +63,25 @@ export async function memoryFigures(browser: Browser, base: string): Promise<voi
     const heapAfter = await heapAfterGc(page);
     const left = after.started - after.stopped - (before.started - before.stopped);
     const growth = heapAfter - heapBefore;
+    const detail = [
+      `heap after a full collection: ${mb(heapBefore)} → ${mb(heapAfter)}`,
+      `subscriptions started ${after.started - before.started}, stopped ${after.stopped - before.stopped}; sockets open ${before.open} → ${after.open}`,
+    ];
+    const name = `memory: ${openings} chats opened and closed, ${events} live events`;
     record({
-      name: `memory: ${openings} chats opened and closed, ${events} live events`,
-      measured: `${left} subscriptions left open, heap ${growth >= 0 ? '+' : ''}${mb(growth)}`,
-      target: '0 left open, ≤ +10 MB',
-      pass: left === 0 && growth <= 10 * 1024 * 1024,
-      detail: [
-        `heap after a full collection: ${mb(heapBefore)} → ${mb(heapAfter)}`,
-        `subscriptions started ${after.started - before.started}, stopped ${after.stopped - before.stopped}; sockets open ${before.open} → ${after.open}`,
-      ],
+      name: `${name}: subscriptions left open`,
+      value: left,
+      limit: 0,
+      target: '0',
+      format: (value) => String(value),
+      detail,
+    });
+    record({
+      name: `${name}: heap growth`,
+      value: growth,
+      limit: 10 * 1024 * 1024,
+      target: '≤ +10 MB',
+      format: (value) => `${value >= 0 ? '+' : ''}${mb(value)}`,
     });
   } finally {
     await opened.context.close();

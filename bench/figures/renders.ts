@@ -1,47 +1,19 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Browser, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 
 import { createMember, freshPlace } from '../../e2e/support/discoverMembers';
-import { root } from '../support/builds';
 import { openProbed, type BenchProbe, type RenderCount, type Tokens } from '../support/pages';
 import { record } from '../support/report';
+import { sourcesOf } from '../support/sourceOf';
 
 const tabs = ['SavedProfiles', 'Wallet', 'Messages', 'Profile', 'Discover'];
-
-/** The slices a screen's own folder selects from (`state.<slice>`), read from its source. */
-function slicesReadBy(screen: string): Set<string> | undefined {
-  const folder = join(root, 'src/screens', screen);
-  let found: Set<string> | undefined;
-  const walk = (dir: string) => {
-    for (const name of readdirSync(dir)) {
-      const file = join(dir, name);
-      if (name === '__tests__') continue;
-      if (statSync(file).isDirectory()) walk(file);
-      else if (/\.tsx?$/.test(name)) {
-        found ??= new Set();
-        for (const match of readFileSync(file, 'utf8').matchAll(/\bstate\)?\.(\w+)/g)) {
-          found.add(match[1]);
-        }
-      }
-    }
-  };
-  try {
-    walk(folder);
-  } catch {
-    return undefined;
-  }
-  return found;
-}
 
 interface Outcome {
   changed: string[];
   renders: Record<string, RenderCount>;
 }
 
-/** Counts the renders of every mounted screen while one member action runs. */
+/** Counts the renders of every component while one member action runs. */
 async function measure(page: Page, action: () => Promise<void>): Promise<Outcome> {
   await page.evaluate(() => {
     const bench = (window as unknown as { __bench: BenchProbe }).__bench;
@@ -61,7 +33,11 @@ async function measure(page: Page, action: () => Promise<void>): Promise<Outcome
   });
 }
 
-export async function renderFigures(browser: Browser, base: string): Promise<void> {
+export async function renderFigures(
+  browser: Browser,
+  base: string,
+  build: { dir: string; project: string; root: string },
+): Promise<void> {
   const place = freshPlace();
   for (let index = 0; index < 3; index += 1) {
     await createMember(base, place, { name: `Render Person ${index}`, km: 1 + index });
@@ -101,7 +77,6 @@ export async function renderFigures(browser: Browser, base: string): Promise<voi
           await expect(page.getByTestId('wexo-modal-card')).toBeHidden();
         },
       ],
-      // Shows the count sees screen renders: the wallet reloads what it reads on focus.
       [
         'switch to the Wallet tab',
         async () => {
@@ -112,35 +87,72 @@ export async function renderFigures(browser: Browser, base: string): Promise<voi
           );
         },
       ],
+      [
+        'back to the Discover tab',
+        async () => {
+          await page.getByTestId('tab-Discover').click();
+          await expect(page.getByTestId('discover-deck-top')).toBeVisible();
+        },
+      ],
+      [
+        'switch to the Profile tab',
+        async () => {
+          await page.getByTestId('tab-Profile').click();
+          await expect(page.getByRole('tab', { name: 'Profile' })).toHaveAttribute(
+            'aria-selected',
+            'true',
+          );
+        },
+      ],
     ];
     const detail = [`mounted screens: ${[...new Set(mounted)].join(', ')}`];
-    let offenders = 0;
-    let checked = 0;
-    for (const [name, action] of actions) {
-      const outcome = await measure(page, action);
-      const wrong: string[] = [];
-      for (const screen of new Set(mounted)) {
-        const reads = slicesReadBy(screen);
-        if (!reads) continue;
-        checked += 1;
-        const count = outcome.renders[screen] ?? { screen: 0, inside: 0 };
-        const readsChanged = outcome.changed.some((slice) => reads.has(slice));
-        if (!readsChanged && count.screen > 0) wrong.push(`${screen} ×${count.screen}`);
-      }
-      offenders += wrong.length;
-      const counts = Object.entries(outcome.renders)
-        .map(([screen, count]) => `${screen} ${count.screen}+${count.inside}`)
-        .join(', ');
+    let needless = 0;
+    const outcomes: [string, Outcome][] = [];
+    for (const [name, action] of actions) outcomes.push([name, await measure(page, action)]);
+    // Minified names are told apart by where the component's code comes from.
+    const offenders = outcomes.flatMap(([, outcome]) =>
+      Object.entries(outcome.renders)
+        .filter(([, count]) => count.needless > 0)
+        .flatMap(([key, count]) => [key, ...Object.keys(count.causes).flatMap((c) => c.split('>'))])
+        .map((key) => Number(key.split('#').at(-1))),
+    );
+    const sources = await sourcesOf(page, build, [...new Set(offenders)]);
+    const describe = (key: string) => {
+      const [name, index] = key.split('#');
+      return `${name} (${sources.get(Number(index)) ?? 'source unknown'})`;
+    };
+    // The nearest of the app's own components above: the likely maker of the elements.
+    const ownCause = (chain: string) => {
+      const own = chain
+        .split('>')
+        .filter((key) => sources.get(Number(key.split('#')[1]))?.startsWith('src/'))
+        .at(-1);
+      return own ? describe(own) : 'library code only';
+    };
+    for (const [name, outcome] of outcomes) {
+      const counts = Object.entries(outcome.renders);
+      const total = counts.reduce((sum, [, count]) => sum + count.renders, 0);
+      const wrong = counts
+        .filter(([, count]) => count.needless > 0)
+        .sort((a, b) => b[1].needless - a[1].needless);
+      needless += wrong.reduce((sum, [, count]) => sum + count.needless, 0);
       detail.push(
-        `${name}: changed ${outcome.changed.join(', ') || 'nothing'}; renders (screen+inside) ${counts || 'none'}; not reading it yet rendered: ${wrong.join(', ') || 'none'}`,
+        `${name}: changed ${outcome.changed.join(', ') || 'nothing'}; ${total} renders; needless: ${
+          wrong
+            .map(
+              ([key, count]) =>
+                `${describe(key)} ×${count.needless} under ${[...new Set(Object.keys(count.causes).map(ownCause))].join(' / ')}`,
+            )
+            .join(', ') || 'none'
+        }`,
       );
     }
-    if (!checked) throw new Error('renders: no mounted screen was found');
     record({
-      name: 'renders: screens not reading the changed slice',
-      measured: `${offenders} re-rendered`,
+      name: 'renders with unchanged props, state, store reads and contexts',
+      value: needless,
+      limit: 0,
       target: '0',
-      pass: offenders === 0,
+      format: (value) => String(value),
       detail,
     });
   } finally {

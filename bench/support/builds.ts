@@ -11,7 +11,9 @@ const expo = join(root, 'node_modules/.bin/expo');
 
 function exportWeb(projectDir: string, outDir: string): Promise<void> {
   return new Promise((done, fail) => {
-    const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outDir], {
+    // Source maps tell which modules each script carries (the reference check reads them).
+    const args = ['export', '--platform', 'web', '--source-maps', '--output-dir', outDir];
+    const child = spawn(expo, args, {
       cwd: projectDir,
       env: expoEnv,
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -33,6 +35,8 @@ export interface Builds {
   blank: string;
 }
 
+export const projects: Builds = { app: root, blank: join(root, 'bench/blank') };
+
 /**
  * Exports the app and the blank reference app with the one set of node_modules, each into a
  * fresh folder, so the run never races anyone's dist/.
@@ -40,8 +44,8 @@ export interface Builds {
 export async function exportBuilds(): Promise<Builds> {
   const out = mkdtempSync(join(tmpdir(), 'wexo-bench-'));
   const builds = { app: join(out, 'app'), blank: join(out, 'blank') };
-  await exportWeb(root, builds.app);
-  await exportWeb(join(root, 'bench/blank'), builds.blank);
+  await exportWeb(projects.app, builds.app);
+  await exportWeb(projects.blank, builds.blank);
   return builds;
 }
 

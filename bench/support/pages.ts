@@ -30,6 +30,8 @@ export async function openProbed(
     intercept?: boolean;
     notifications?: boolean;
     watch?: string;
+    /** The watched element counts as drawn once it holds a loaded image from this address. */
+    photoFrom?: string;
   } = {},
 ): Promise<Opened> {
   const { context, offLoopback } = await freshContext(browser, options);
@@ -51,9 +53,12 @@ export async function openProbed(
     );
   }
   if (options.watch) {
-    await page.addInitScript((selector) => {
-      (window as unknown as { __bench: BenchProbe }).__bench.watch(selector);
-    }, options.watch);
+    await page.addInitScript(
+      ([selector, photoFrom]) => {
+        (window as unknown as { __bench: BenchProbe }).__bench.watch(selector, photoFrom);
+      },
+      [options.watch, options.photoFrom] as const,
+    );
   }
   return { context, page, offLoopback, errors };
 }
@@ -77,6 +82,8 @@ export interface ResourceEntry {
   initiatorType: string;
   startTime: number;
   responseEnd: number;
+  /** Bytes of the body as it came over the wire (compressed). */
+  encodedBodySize: number;
 }
 
 export function resources(page: Page): Promise<ResourceEntry[]> {
@@ -88,9 +95,31 @@ export function resources(page: Page): Promise<ResourceEntry[]> {
         initiatorType: timing.initiatorType,
         startTime: timing.startTime,
         responseEnd: timing.responseEnd,
+        encodedBodySize: timing.encodedBodySize,
       };
     }),
   );
+}
+
+/**
+ * Slows the page's CPU by `cpu` times (Chromium's throttling) and delays every request by
+ * `latencyMs` (a round trip), through the DevTools protocol; to be called before `goto`.
+ */
+export async function throttle(
+  page: Page,
+  options: { cpu?: number; latencyMs?: number },
+): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  if (options.cpu) await session.send('Emulation.setCPUThrottlingRate', { rate: options.cpu });
+  if (options.latencyMs) {
+    await session.send('Network.enable');
+    await session.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: options.latencyMs,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  }
 }
 
 /** The JavaScript heap after a full collection, through the DevTools protocol. */

@@ -2,16 +2,23 @@
 // `window.__bench`. Serialised by Playwright, so the function is self-contained.
 
 export interface RenderCount {
-  /** Renders of the screen component itself. */
-  screen: number;
-  /** Renders of components inside it. */
-  inside: number;
+  /** Renders of the component (mounts left out). */
+  renders: number;
+  /** Renders with the same props, the same state and store reads, and the same contexts. */
+  needless: number;
+  /**
+   * For the needless ones: the components above that rendered for a reason, nearest last,
+   * joined by ">" (a production build keeps no owners, so the one that made the elements is
+   * among them).
+   */
+  causes: Record<string, number>;
 }
 
 export interface BenchProbe {
   /** performance.now() when the first element matching a watched selector was painted. */
   drawn: Record<string, number>;
-  watch(selector: string): void;
+  /** With `photoFrom`, the element also holds a loaded image whose address contains it. */
+  watch(selector: string, photoFrom?: string): void;
   /** Epoch milliseconds (high resolution) of the frame in which a text first appeared. */
   textSeen: Record<string, number>;
   watchText(selector: string, text: string): void;
@@ -26,7 +33,10 @@ export interface BenchProbe {
   acks: number;
   commits: number;
   recording: boolean;
+  /** By component: its name (minified in a production build) and `#` its index in `types`. */
   renders: Record<string, RenderCount>;
+  /** The component functions seen, so their source can be looked up. */
+  types: unknown[];
   screens(): string[];
   state(): Record<string, unknown> | undefined;
   dispatch(action: { type: string; payload?: unknown }): void;
@@ -34,13 +44,18 @@ export interface BenchProbe {
 }
 
 export function installProbe(): void {
+  type Hook = { memoizedState: unknown; queue: unknown; next: Hook | null };
+  type ContextRead = { memoizedValue: unknown; next: ContextRead | null };
   type Fiber = {
     tag: number;
     flags: number;
+    type: unknown;
     child: Fiber | null;
     sibling: Fiber | null;
     alternate: Fiber | null;
     memoizedProps: Record<string, unknown> | null;
+    memoizedState: unknown;
+    dependencies: { firstContext: ContextRead | null } | null;
   };
   type Store = {
     getState(): Record<string, unknown>;
@@ -64,22 +79,34 @@ export function installProbe(): void {
     commits: 0,
     recording: false,
     renders: {},
+    types: [],
     actions: [],
-    watch(selector) {
+    watch(selector, photoFrom) {
+      const hasPhoto = (element: Element) =>
+        [...element.querySelectorAll('img')].some(
+          (image) =>
+            image.src.includes(photoFrom ?? '') && image.complete && image.naturalWidth > 0,
+        );
       const check = () => {
         if (bench.drawn[selector] !== undefined) return true;
         const element = document.querySelector(selector);
         if (!element || element.getBoundingClientRect().height === 0) return false;
+        if (photoFrom && !hasPhoto(element)) return false;
         requestAnimationFrame(() => {
           bench.drawn[selector] ??= performance.now();
         });
         return true;
       };
       if (check()) return;
-      const observer = new MutationObserver(() => {
-        if (check()) observer.disconnect();
-      });
+      const recheck = () => {
+        if (!check()) return;
+        observer.disconnect();
+        document.removeEventListener('load', recheck, true);
+      };
+      const observer = new MutationObserver(recheck);
       observer.observe(document, { childList: true, subtree: true, attributes: true });
+      // An image's arrival changes no element: its load event is seen on the way down.
+      if (photoFrom) document.addEventListener('load', recheck, true);
     },
     watchText(selector, text) {
       // Only the elements a mutation changed are searched (a message may arrive in pieces).
@@ -141,25 +168,91 @@ export function installProbe(): void {
   function routeName(fiber: Fiber): string {
     return String((fiber.memoizedProps?.route as { name?: unknown } | undefined)?.name ?? '?');
   }
+  // Function, class, forwardRef and simple memo components; a memo wrapper's component is its child.
+  const components = [0, 1, 11, 15];
   // PerformedWork: the component ran in this commit (a bailed-out one has it cleared).
   function didRender(fiber: Fiber): boolean {
-    if (![0, 1, 11, 14, 15].includes(fiber.tag)) return false;
-    return fiber.alternate === null || (fiber.flags & 1) === 1;
+    return components.includes(fiber.tag) && (fiber.flags & 1) === 1;
   }
-  function countRenders(fiber: Fiber | null, screen: string | undefined) {
+  const typeIndex = new Map<unknown, number>();
+  function keyOf(fiber: Fiber): string {
+    const type = fiber.type as { render?: unknown } | undefined;
+    const code = fiber.tag === 11 ? type?.render : type;
+    let index = typeIndex.get(code);
+    if (index === undefined) {
+      index = bench.types.push(code) - 1;
+      typeIndex.set(code, index);
+    }
+    return `${nameOf(fiber)}#${index}`;
+  }
+  function nameOf(fiber: Fiber): string {
+    const type = fiber.type as
+      | { displayName?: string; name?: string; render?: { displayName?: string; name?: string } }
+      | undefined;
+    return (
+      type?.displayName ||
+      type?.name ||
+      type?.render?.displayName ||
+      type?.render?.name ||
+      'Anonymous'
+    );
+  }
+  function sameProps(before: Fiber['memoizedProps'], after: Fiber['memoizedProps']): boolean {
+    if (before === after) return true;
+    if (!before || !after) return false;
+    const keys = Object.keys(after);
+    return (
+      keys.length === Object.keys(before).length &&
+      keys.every((key) => Object.is(before[key], after[key]))
+    );
+  }
+  // State hooks (useState, useReducer, the store's useSyncExternalStore) carry an update queue;
+  // effect and memo hooks do not. A store read shows as its hook's snapshot.
+  function sameState(fiber: Fiber, before: Fiber): boolean {
+    if (fiber.tag === 1) return fiber.memoizedState === before.memoizedState;
+    let hook = fiber.memoizedState as Hook | null;
+    let earlier = before.memoizedState as Hook | null;
+    while (hook && earlier) {
+      if (hook.queue !== null && !Object.is(hook.memoizedState, earlier.memoizedState)) {
+        return false;
+      }
+      hook = hook.next;
+      earlier = earlier.next;
+    }
+    return hook === earlier;
+  }
+  function sameContexts(fiber: Fiber, before: Fiber): boolean {
+    let read = fiber.dependencies?.firstContext ?? null;
+    let earlier = before.dependencies?.firstContext ?? null;
+    while (read && earlier) {
+      if (!Object.is(read.memoizedValue, earlier.memoizedValue)) return false;
+      read = read.next;
+      earlier = earlier.next;
+    }
+    return read === earlier;
+  }
+  function countRenders(fiber: Fiber | null, cause: string[]) {
     for (let node = fiber; node; node = node.sibling) {
-      let owner = screen;
-      const isScreenNode = isScreen(node);
-      if (isScreenNode) owner = routeName(node);
-      if (owner && didRender(node)) {
-        const count = (bench.renders[owner] ??= { screen: 0, inside: 0 });
-        if (isScreenNode) count.screen += 1;
-        else count.inside += 1;
+      const before = node.alternate;
+      let below = cause;
+      if (before && didRender(node)) {
+        const key = keyOf(node);
+        const count = (bench.renders[key] ??= { renders: 0, needless: 0, causes: {} });
+        count.renders += 1;
+        if (
+          sameProps(before.memoizedProps, node.memoizedProps) &&
+          sameState(node, before) &&
+          sameContexts(node, before)
+        ) {
+          count.needless += 1;
+          const chain = cause.slice(-12).join('>');
+          count.causes[chain] = (count.causes[chain] ?? 0) + 1;
+        } else {
+          below = [...cause, key];
+        }
       }
       // Children shared with the previous tree were not visited by this commit.
-      if (node.child && (!node.alternate || node.child !== node.alternate.child)) {
-        countRenders(node.child, owner);
-      }
+      if (node.child && (!before || node.child !== before.child)) countRenders(node.child, below);
     }
   }
   function findStore(): Store | undefined {
@@ -212,7 +305,7 @@ export function installProbe(): void {
       current = root.current;
       bench.commits += 1;
       if (!store) findStore();
-      if (bench.recording) countRenders(root.current, undefined);
+      if (bench.recording) countRenders(root.current, []);
     },
   };
 

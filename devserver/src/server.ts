@@ -3,6 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
 import type { Duplex } from 'node:stream';
 
+import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -103,6 +104,11 @@ export async function createServer(
     exposedHeaders: ['etag', 'x-amz-request-id', 'x-amzn-errortype', 'x-amzn-requestid'],
     maxAge: 600,
   });
+
+  // Answers go out compressed when the client accepts it, as production hosting sends them, so
+  // the web app's byte counts and throttled starts mean what they would on a network. Request
+  // bodies are left alone: object-store uploads carry their own "aws-chunked" encoding.
+  await app.register(fastifyCompress, { globalDecompression: false });
 
   registerSecurityHeaders(app, config, (path) => !isServicePath(path));
 

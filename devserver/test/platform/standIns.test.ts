@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 
 import { WebSocket } from 'ws';
@@ -60,6 +61,7 @@ describe('development stand-ins', () => {
     webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'wexo-web-'));
     fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Wexo</title>');
     fs.writeFileSync(path.join(webRoot, 'app.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(webRoot, 'big.js'), `${'console.log("wexo");\n'.repeat(500)}`);
     t = await startServer({ webRoot });
     t.domain.addMember('alice');
   });
@@ -171,6 +173,44 @@ describe('development stand-ins', () => {
       // Every page, the app's and the information pages, comes with its policy.
       const isPage = String(response.headers['content-type']).startsWith('text/html');
       assert.equal(Boolean(response.headers['content-security-policy']), isPage, testCase.url);
+    }
+  });
+
+  it('compresses what it serves when the client accepts it', async () => {
+    const script = fs.readFileSync(path.join(webRoot, 'big.js'));
+    const cases = [
+      { accept: 'br, gzip', encoding: 'br', decode: zlib.brotliDecompressSync },
+      { accept: 'gzip', encoding: 'gzip', decode: zlib.gunzipSync },
+      { accept: 'identity', encoding: null, decode: (body: Buffer) => body },
+    ];
+    for (const { accept, encoding, decode } of cases) {
+      // node's own client, since fetch decodes the body and hides what came over the wire
+      const response = await new Promise<{
+        encoding?: string;
+        length?: string;
+        body: Buffer;
+      }>((done, fail) => {
+        http
+          .get(`${t.base}/big.js`, { headers: { 'accept-encoding': accept } }, (answer) => {
+            const parts: Buffer[] = [];
+            answer.on('data', (part: Buffer) => parts.push(part));
+            answer.on('end', () =>
+              done({
+                encoding: answer.headers['content-encoding'],
+                length: answer.headers['content-length'],
+                body: Buffer.concat(parts),
+              }),
+            );
+          })
+          .on('error', fail);
+      });
+      assert.equal(response.encoding ?? null, encoding, accept);
+      if (encoding) {
+        assert.ok(response.body.length < script.length / 4, accept);
+        // A copy compressed once, sent whole, as a CDN sends it (not a stream made per request).
+        assert.equal(response.length, String(response.body.length), accept);
+      }
+      assert.deepEqual(decode(response.body), script, accept);
     }
   });
 

@@ -1,4 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -56,7 +57,7 @@ export function PhotoCard({
 }
 
 /** On the own profile, for as long as the member has no photo. */
-export function OwnProfilePhotoCard({
+export const OwnProfilePhotoCard = memo(function OwnProfilePhotoCard({
   user,
   gallery,
 }: {
@@ -65,7 +66,7 @@ export function OwnProfilePhotoCard({
 }) {
   if (!hasNoPhoto(user, gallery)) return null;
   return <PhotoCard testID="photo-card-profile" onUpload={() => void uploadPhoto(user)} />;
-}
+});
 
 /** Once, over Discover, when onboarding has just ended and the member has no photo. */
 export function AfterOnboardingPhotoCard() {

@@ -167,7 +167,8 @@ export function ChatScreen() {
   }, [messagesPart]);
 
   // One subscription for the open conversation, ended when it changes or the chat closes. Each
-  // event, and each restart after a lost connection, reloads the newest page.
+  // event, and each restart after a lost connection, reloads the newest page, which replaces the
+  // held list (earlier pages are dropped).
   useEffect(() => {
     if (!conversationId) return undefined;
     const refresh = () => {

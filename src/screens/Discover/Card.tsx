@@ -17,6 +17,8 @@ export interface CardProps {
   onOpenProfile: (item: DiscoverItem) => void;
   onInvite: (experience: ExperienceId, item: DiscoverItem) => void;
   wasDragged?: () => boolean;
+  /** The photo is on screen, or could not be loaded. */
+  onPhotoSettled?: () => void;
   /** Drawn behind the top card: seen, but neither read nor reached by the keyboard. */
   behind?: boolean;
 }
@@ -29,7 +31,15 @@ const actions: { experience: ExperienceId; label: string; testID: string }[] = [
 ];
 
 /** One nearby member: the photo, a panel with name, age, badges and distance, three invitations. */
-export function Card({ item, height, onOpenProfile, onInvite, wasDragged, behind }: CardProps) {
+export function Card({
+  item,
+  height,
+  onOpenProfile,
+  onInvite,
+  wasDragged,
+  behind,
+  onPhotoSettled,
+}: CardProps) {
   if (!item) return null;
   return (
     <View style={[styles.card, { height }]} testID={`discover-card-${item.key}`}>
@@ -53,6 +63,8 @@ export function Card({ item, height, onOpenProfile, onInvite, wasDragged, behind
             contentFit="cover"
             style={StyleSheet.absoluteFill}
             testID="discover-card-photo"
+            onDisplay={onPhotoSettled}
+            onError={onPhotoSettled}
             accessibilityLabel={item.user_name ?? t('a11y.member')}
           />
         </View>

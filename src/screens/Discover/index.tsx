@@ -11,6 +11,7 @@ import {
 } from '../../components/modals/invitations';
 import { analytics } from '../../platform/analytics';
 import { colors } from '../../shell/config/colors';
+import { prefetchLaterScreens } from '../../shell/navigation/lazyScreens';
 import { navigate } from '../../shell/navigation/navigationService';
 import type { RootState } from '../../store';
 import { initConversations } from '../../store/conversations/actions';
@@ -120,6 +121,22 @@ export function Discover() {
   const topIndex = cardIndex < items.length ? cardIndex : 0;
   const view = chooseView(busy, items.length, isPositionKnown(user));
 
+  // Once the deck is drawn with its first photo (or what stands in its place is drawn), the
+  // other tabs' code is fetched, so that a first tap on one draws at once; fetched earlier, it
+  // would compete with the start for the main thread.
+  const prefetched = useRef(false);
+  const prefetchTabs = useCallback(() => {
+    if (prefetched.current) return;
+    prefetched.current = true;
+    prefetchLaterScreens();
+  }, []);
+  // The card area shows no deck before its first load starts: only a load's outcome counts.
+  const sawLoading = useRef(false);
+  useEffect(() => {
+    if (busy) sawLoading.current = true;
+    else if (sawLoading.current && (view === 'empty' || view === 'noLocation')) prefetchTabs();
+  }, [busy, view, prefetchTabs]);
+
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="screen-Discover">
       <Header
@@ -146,6 +163,7 @@ export function Discover() {
                 onInvite={invite}
                 wasDragged={wasDragged}
                 behind={behind}
+                onPhotoSettled={prefetchTabs}
               />
             )}
           />

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../shell/config/colors';
@@ -29,7 +30,7 @@ function Mark({
 }
 
 /** Verified, real person and instant, each only when it applies. */
-export function ProfileBadges({
+export const ProfileBadges = memo(function ProfileBadges({
   verified,
   real = false,
   instant,
@@ -45,7 +46,7 @@ export function ProfileBadges({
       {instant ? <Mark name="lightning-bolt" color={colors.yellowWeXo} kind="instant" /> : null}
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   badge: { marginLeft: 6 },

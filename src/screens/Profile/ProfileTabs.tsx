@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { GalleryItem } from '../../helpers/images';
@@ -24,7 +24,11 @@ export interface ProfileTabsProps {
   getGallery?: unknown;
 }
 
-export function ProfileTabs({ isPersonal, user, gallery }: ProfileTabsProps) {
+export const ProfileTabs = memo(function ProfileTabs({
+  isPersonal,
+  user,
+  gallery,
+}: ProfileTabsProps) {
   const [active, setActive] = useState<Tab>('aboutMe');
   const about = aboutMeText(user.about_me);
   return (
@@ -68,7 +72,7 @@ export function ProfileTabs({ isPersonal, user, gallery }: ProfileTabsProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   headings: { flexDirection: 'row', justifyContent: 'space-around', paddingTop: 15 },

@@ -1,4 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../config/colors';
@@ -12,7 +13,9 @@ const glyphs: Record<TabRoute, keyof typeof FontAwesome.glyphMap> = {
   Profile: 'user',
 };
 
-export function TabIcon({
+// The tab bar draws every icon again on each switch; an icon whose tab, colour and dot stay
+// the same is left as it is.
+export const TabIcon = memo(function TabIcon({
   tab,
   color,
   dot = false,
@@ -27,7 +30,7 @@ export function TabIcon({
       {dot ? <View style={styles.dot} testID={`tab-${tab}-dot`} /> : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   dot: {

@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
+import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
@@ -32,10 +33,10 @@ function tabOptions(tab: TabRoute, label: string) {
 }
 
 // The dot shows while any held conversation has unread messages.
-function MessagesTabIcon({ color }: { color: string }) {
+const MessagesTabIcon = memo(function MessagesTabIcon({ color }: { color: string }) {
   const unread = useSelector((state: RootState) => unreadCount(state));
   return <TabIcon tab="Messages" color={color} dot={unread > 0} />;
-}
+});
 
 // The tab bar stays out of the way while a conversation is open.
 function messagesOptions(

@@ -1,38 +1,29 @@
-import { lazy, Suspense, type ComponentType } from 'react';
-
-import { ScreenLoading } from '../../components/ScreenLoading';
+import { chunk, lazyScreen } from './lazyScreen';
 
 type LaterScreens = typeof import('./laterScreens');
 type ScreenName = keyof LaterScreens;
 
-let later: Promise<LaterScreens> | undefined;
+const laterScreens = chunk(() => import('./laterScreens'));
 
 /** The chunk of the screens after the deck: fetched once, and again only after a failure. */
 export function loadLaterScreens(): Promise<LaterScreens> {
-  if (!later) {
-    const loading = import('./laterScreens');
-    loading.catch(() => {
-      if (later === loading) later = undefined;
-    });
-    later = loading;
-  }
-  return later;
+  return laterScreens.load();
 }
 
-function laterScreen(name: ScreenName) {
-  const Screen = lazy(async () => ({
-    default: (await loadLaterScreens())[name] as ComponentType<object>,
-  }));
-  function LaterScreen(props: object) {
-    return (
-      <Suspense fallback={<ScreenLoading />}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  }
-  LaterScreen.displayName = `Later(${name})`;
-  return LaterScreen;
+/**
+ * Fetches the screens after the deck once the first screen has been painted, so that a first
+ * tap on a tab draws at once. A failure is left for the tap to retry.
+ */
+export function prefetchLaterScreens(): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      loadLaterScreens().catch(() => undefined);
+    }, 0),
+  );
 }
+
+const laterScreen = (name: ScreenName) =>
+  lazyScreen(laterScreens, name, (screens) => screens[name]);
 
 export const BasicInfo = laterScreen('BasicInfo');
 export const HelpCenter = laterScreen('HelpCenter');

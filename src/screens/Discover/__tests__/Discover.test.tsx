@@ -5,10 +5,13 @@ import {
   continueDiscover,
   continueDiscoverSuccess,
   initDiscover,
+  initDiscoverFinished,
+  initDiscoverStarted,
   initDiscoverSuccess,
 } from '../../../store/discover/actions';
 import { buildStore } from '../../../store/store';
 import { initUserInfoSuccess } from '../../../store/shared/actions';
+import { prefetchLaterScreens } from '../../../shell/navigation/lazyScreens';
 import { Discover } from '..';
 
 jest.mock('@react-navigation/native', () => ({
@@ -17,6 +20,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 jest.mock('../../../store/discover/flows', () => ({ discoverFlows: function* idle() {} }));
 jest.mock('../../../helpers/toast');
+jest.mock('../../../shell/navigation/lazyScreens', () => ({ prefetchLaterScreens: jest.fn() }));
 
 function renderDiscover() {
   const { store } = buildStore({ log: false });
@@ -97,6 +101,38 @@ describe('Discover paging', () => {
       isOpen: true,
       actionText: 'SEND INVITATION',
     });
+  });
+});
+
+describe("the other tabs' code", () => {
+  beforeEach(() => jest.mocked(prefetchLaterScreens).mockClear());
+
+  it('is fetched once the deck shows a photo, and only once', () => {
+    const { store } = renderDiscover();
+    act(() => {
+      store.dispatch(initDiscoverSuccess(cards(['a', 'b'])));
+    });
+    expect(prefetchLaterScreens).not.toHaveBeenCalled();
+    const [top, behind] = screen.getAllByTestId('discover-card-photo', {
+      includeHiddenElements: true,
+    });
+    fireEvent(top, 'display');
+    fireEvent(behind, 'error', { nativeEvent: { error: 'not found' } });
+    expect(prefetchLaterScreens).toHaveBeenCalledTimes(1);
+  });
+
+  it('is fetched once the empty view stands in for the deck after a load', () => {
+    const { store } = renderDiscover();
+    act(() => {
+      store.dispatch(initDiscoverStarted());
+    });
+    expect(prefetchLaterScreens).not.toHaveBeenCalled();
+    act(() => {
+      store.dispatch(initDiscoverSuccess([]));
+      store.dispatch(initDiscoverFinished());
+    });
+    expect(screen.getByTestId('discover-empty')).toBeTruthy();
+    expect(prefetchLaterScreens).toHaveBeenCalledTimes(1);
   });
 });
 
