@@ -1,8 +1,8 @@
 // The blank reference must not be heavier than a blank app built the app's way: whatever its
 // first bundle carries, the app's first bundle carries too.
 import assert from 'node:assert/strict';
-import { rmSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { test } from 'node:test';
 
 import { exportBuilds, projects, root } from '../support/builds';
@@ -15,5 +15,18 @@ test('the blank first bundle carries nothing the app first bundle does not', asy
     assert.deepEqual(blankExtras(builds, projects, root), []);
   } finally {
     rmSync(dirname(builds.app), { recursive: true, force: true });
+  }
+});
+
+test('the blank page is the app page (its template and styles)', () => {
+  const page = (name: string) => /\.(html|css)$/.test(name);
+  const files = readdirSync(join(projects.app, 'public')).filter(page);
+  assert.deepEqual(readdirSync(join(projects.blank, 'public')).filter(page).sort(), files.sort());
+  for (const name of files) {
+    assert.equal(
+      readFileSync(join(projects.blank, 'public', name), 'utf8'),
+      readFileSync(join(projects.app, 'public', name), 'utf8'),
+      name,
+    );
   }
 });
