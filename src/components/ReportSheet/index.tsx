@@ -10,6 +10,7 @@ import { reportMember } from '../../store/report/actions';
 import { reportReasons, reportTextLimit, type ReportReason } from '../../store/report/types';
 import type { RootState } from '../../store/slices';
 import { GradientButton } from '../GradientButton';
+import { ModalToast } from '../../shell/toast/ModalToast';
 
 export interface ReportSheetProps {
   visible: boolean;
@@ -32,6 +33,7 @@ export function ReportSheet(props: ReportSheetProps) {
     <Modal visible={props.visible} transparent animationType="slide" onRequestClose={props.onClose}>
       {/* Drawn afresh at each opening, so an earlier report's choices never carry over. */}
       {props.visible ? <ReportForm {...props} /> : null}
+      <ModalToast />
     </Modal>
   );
 }

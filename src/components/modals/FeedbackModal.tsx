@@ -11,6 +11,7 @@ import type { ActionCreator } from '../../store/createAction';
 import { sendFeedback } from '../../store/profile/actions';
 import { CloseButton } from '../CloseButton';
 import { FeedbackOption } from './FeedbackOption';
+import { ModalToast } from '../../shell/toast/ModalToast';
 
 export interface FeedbackModalProps {
   isFeedbackVisible: boolean;
@@ -66,6 +67,7 @@ export function FeedbackModal({
           ))}
         </View>
       </View>
+      <ModalToast />
     </Modal>
   );
 }

@@ -9,6 +9,7 @@ import { colors } from '../../shell/config/colors';
 import { fonts } from '../../shell/config/fonts';
 import { CloseButton } from '../CloseButton';
 import { dealTitleLine, firstTwoWords } from './grouponText';
+import { ModalToast } from '../../shell/toast/ModalToast';
 
 export interface GrouponModalProps {
   isGrouponVisible: boolean;
@@ -61,6 +62,7 @@ export function GrouponModal(props: GrouponModalProps) {
           </View>
         </Pressable>
       </View>
+      <ModalToast />
     </Modal>
   );
 }

@@ -8,6 +8,7 @@ import { fonts } from '../../shell/config/fonts';
 import { CloseButton } from '../CloseButton';
 import { qrTitleName } from './qrTitle';
 import { CommunityIcon } from '../CommunityIcon';
+import { ModalToast } from '../../shell/toast/ModalToast';
 
 // The QR renderer loads only when a code is first shown.
 const QRCode = lazy(() => import('react-native-qrcode-svg'));
@@ -52,6 +53,7 @@ export function QRCodeModal({
           </Suspense>
         </View>
       </View>
+      <ModalToast />
     </Modal>
   );
 }

@@ -10,7 +10,6 @@ import {
   type BubbleProps,
   type SendProps,
 } from 'react-native-gifted-chat';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -352,62 +351,61 @@ export function ChatScreen() {
           }}
         />
       ) : (
-        <KeyboardProvider>
-          <GiftedChat<ShownMessage>
-            messages={shown}
-            onSend={send}
-            initialText={draft.initialText}
-            user={{ _id: ownId }}
-            isInverted={!oldestFirst}
-            messagesContainerRef={listRef as never}
-            listProps={listProps}
-            renderAvatar={null}
-            isUserAvatarVisible={false}
-            textInputProps={{
-              placeholder: t('chat.placeholder'),
-              editable: Boolean(conversationId),
-              maxLength: maxMessageLength,
-              testID: 'chat-input',
-              accessibilityLabel: t('chat.placeholder'),
-              onChangeText: (text: string) => {
-                draft.onChangeText(text);
-                enterToSend.onChangeText(text);
-              },
-              onKeyPress: enterToSend.onKeyPress as never,
-            }}
-            renderSend={renderSend}
-            renderBubble={renderBubble}
-            // The library's pale grey time reads too faintly on the grey bubble.
-            renderTime={(props) => <Time {...props} timeTextStyle={timeText} />}
-            renderMessage={renderMessageRow}
-            // The floating day label measures every row and scans the whole list on each change;
-            // the day lines between messages stay.
-            isDayAnimationEnabled={false}
-            isScrollToBottomEnabled
-            scrollToBottomComponent={() => (
-              <FontAwesome name="arrow-down" size={18} color={colors.purpleWeXo} />
-            )}
-            renderLoading={() => (
-              <ActivityIndicator size="large" color={colors.purpleWeXo} style={styles.fill} />
-            )}
-            renderChatEmpty={() => (
-              // Flipped either way: an inverted list flips it back itself, and the chat list wraps
-              // it in a flipped view when the list is not inverted.
-              <View style={[styles.empty, styles.flipped]}>
-                <Text style={styles.emptyText} testID="chat-empty">
-                  {t('chat.startChat')}
-                </Text>
-              </View>
-            )}
-            loadEarlierMessagesProps={{
-              isAvailable: Boolean(nextToken) && messagesList.length > 0,
-              isInfiniteScrollEnabled: !oldestFirst,
-              isLoading: loading && Boolean(nextToken),
-              onPress: loadEarlier,
-              label: t('chat.loadEarlier'),
-            }}
-          />
-        </KeyboardProvider>
+        // The chat list brings its own keyboard provider, set for the edge-to-edge window.
+        <GiftedChat<ShownMessage>
+          messages={shown}
+          onSend={send}
+          initialText={draft.initialText}
+          user={{ _id: ownId }}
+          isInverted={!oldestFirst}
+          messagesContainerRef={listRef as never}
+          listProps={listProps}
+          renderAvatar={null}
+          isUserAvatarVisible={false}
+          textInputProps={{
+            placeholder: t('chat.placeholder'),
+            editable: Boolean(conversationId),
+            maxLength: maxMessageLength,
+            testID: 'chat-input',
+            accessibilityLabel: t('chat.placeholder'),
+            onChangeText: (text: string) => {
+              draft.onChangeText(text);
+              enterToSend.onChangeText(text);
+            },
+            onKeyPress: enterToSend.onKeyPress as never,
+          }}
+          renderSend={renderSend}
+          renderBubble={renderBubble}
+          // The library's pale grey time reads too faintly on the grey bubble.
+          renderTime={(props) => <Time {...props} timeTextStyle={timeText} />}
+          renderMessage={renderMessageRow}
+          // The floating day label measures every row and scans the whole list on each change;
+          // the day lines between messages stay.
+          isDayAnimationEnabled={false}
+          isScrollToBottomEnabled
+          scrollToBottomComponent={() => (
+            <FontAwesome name="arrow-down" size={18} color={colors.purpleWeXo} />
+          )}
+          renderLoading={() => (
+            <ActivityIndicator size="large" color={colors.purpleWeXo} style={styles.fill} />
+          )}
+          renderChatEmpty={() => (
+            // Flipped either way: an inverted list flips it back itself, and the chat list wraps
+            // it in a flipped view when the list is not inverted.
+            <View style={[styles.empty, styles.flipped]}>
+              <Text style={styles.emptyText} testID="chat-empty">
+                {t('chat.startChat')}
+              </Text>
+            </View>
+          )}
+          loadEarlierMessagesProps={{
+            isAvailable: Boolean(nextToken) && messagesList.length > 0,
+            isInfiniteScrollEnabled: !oldestFirst,
+            isLoading: loading && Boolean(nextToken),
+            onPress: loadEarlier,
+            label: t('chat.loadEarlier'),
+          }}
+        />
       )}
       <QRCodeModal
         isQRVisible={isQRVisible}

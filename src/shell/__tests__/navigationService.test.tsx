@@ -165,6 +165,24 @@ describe('navigation to a route inside the tabs', () => {
     expect(mounts.get('Messages')).toBe(1);
   });
 
+  it('closes the chat left open in the messages tab without leaving the tab shown', async () => {
+    await go('Chat', { senderId: 'USR#b' });
+    await go('VisitedProfile', { userId: 'b' });
+    await go('Discover');
+    // What a tap on the tab would show again.
+    const messagesStack = () =>
+      ref
+        .getRootState()
+        ?.routes[0].state?.routes.find((route) => route.name === 'Messages')
+        ?.state?.routes.map((route) => route.name);
+    expect(messagesStack()).toEqual(['Messages', 'Chat']);
+    await act(async () => navigation.closeChats());
+    expect(messagesStack()).toEqual(['Messages']);
+    expect(ref.getCurrentRoute()?.name).toBe('Discover');
+    expect(mounts.get('Discover')).toBe(1);
+    expect(mounts.get('Tabs')).toBe(1);
+  });
+
   it('goes back to the tabs from a screen with nothing beneath it', async () => {
     await act(async () => ref.resetRoot({ index: 0, routes: [{ name: 'Settings' }] }));
     await act(async () => navigation.goBack());

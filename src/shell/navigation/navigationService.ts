@@ -1,11 +1,11 @@
-import { CommonActions, type NavigationContainerRef } from '@react-navigation/native';
+import { CommonActions, StackActions, type NavigationContainerRef } from '@react-navigation/native';
 
 import { messagesRoutes, tabRoutes, type MessagesRoute, type TabRoute } from './routeNames';
 
 type Params = Record<string, unknown> | undefined;
 type Navigator = Pick<
   NavigationContainerRef<ReactNavigation.RootParamList>,
-  'dispatch' | 'isReady' | 'canGoBack'
+  'dispatch' | 'isReady' | 'canGoBack' | 'getRootState'
 >;
 
 // Until the root component hands over its container, calls are dropped.
@@ -13,6 +13,7 @@ const placeholder: Navigator = {
   dispatch: () => {},
   isReady: () => false,
   canGoBack: () => false,
+  getRootState: () => undefined as never,
 };
 let navigator: Navigator = placeholder;
 
@@ -58,6 +59,18 @@ export function goBack(): void {
   if (!ready()) return;
   if (navigator.canGoBack()) navigator.dispatch(CommonActions.goBack());
   else navigator.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Tabs' }] }));
+}
+
+/**
+ * The conversations stack back at its list, shown or not: after a block, no chat with that member
+ * stays open in the messages tab to return to.
+ */
+export function closeChats(): void {
+  if (!ready()) return;
+  const tabs = navigator.getRootState()?.routes.find((route) => route.name === 'Tabs')?.state;
+  const messages = tabs?.routes.find((route) => route.name === 'Messages')?.state;
+  if (!messages?.key || messages.routes.length < 2) return;
+  navigator.dispatch({ ...StackActions.popToTop(), target: messages.key });
 }
 
 export function reset(name?: string): void {

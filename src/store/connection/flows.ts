@@ -1,6 +1,7 @@
 import { eventChannel, type EventChannel } from 'redux-saga';
 import { call, fork, put, select, take } from 'redux-saga/effects';
 
+import { subscribeToMessages } from '../../api/chat';
 import { failureSummary } from '../../platform/crash/failureSummary';
 import { graphql } from '../../platform/graphql';
 import { network } from '../../platform/network';
@@ -8,7 +9,8 @@ import { sendMessage, sendMessageFinish } from '../chat/actions';
 import type { OutgoingMessage } from '../chat/types';
 import type { Action } from '../createAction';
 import type { RootState } from '../slices';
-import { deviceNetworkChanged, realtimeStateChanged } from './actions';
+import type { Subscription } from '../../platform/graphql/types';
+import { deviceNetworkChanged, holdMessage, realtimeStateChanged } from './actions';
 import { connectionStatus, type ConnectionStatus } from './slice';
 
 type Change = Action<unknown>;
@@ -38,7 +40,34 @@ export function* sendWaitingFlow() {
   }
 }
 
+const ignore = () => undefined;
+
+/**
+ * While messages wait, the outbox holds a subscription of its own to their conversation: the
+ * real-time client only reconnects while something is subscribed, so a message held in a chat
+ * the member then left would otherwise wait until a chat was opened again.
+ */
+export function* keepConnectingWhileWaiting() {
+  while (true) {
+    yield take(holdMessage);
+    const entries: OutgoingMessage[] = yield select(waiting);
+    if (entries.length === 0) continue;
+    const subscription: Subscription | undefined = yield call(
+      subscribeToMessages,
+      entries[0].pk,
+      ignore,
+      ignore,
+    );
+    try {
+      while (((yield select(waiting)) as OutgoingMessage[]).length > 0) yield take('*');
+    } finally {
+      subscription?.unsubscribe();
+    }
+  }
+}
+
 export function* connectionFlows() {
+  yield fork(keepConnectingWhileWaiting);
   let channel: EventChannel<Change>;
   try {
     channel = yield call(changes);

@@ -4,7 +4,7 @@ import { blockMemberAPI, reportMemberAPI } from '../../api/report';
 import { openReportMail } from './reportMail';
 import { t } from '../../i18n';
 import { toastMessageTypes } from '../../shell/config/vocabularies';
-import { navigate } from '../../shell/navigation/navigationService';
+import { closeChats, navigate } from '../../shell/navigation/navigationService';
 import { routeNames } from '../../shell/navigation/routeNames';
 import type { Action } from '../createAction';
 import { statusOf } from '../../api/failure';
@@ -58,6 +58,7 @@ export function* reportMemberFlow({ payload }: Action<ReportPayload>) {
         }),
       );
       yield call(navigate, routeNames.Discover);
+      yield call(closeChats);
     } else {
       yield put(
         displayToastMessage({ message: t('safety.report.sent'), type: toastMessageTypes.SUCCESS }),

@@ -3,7 +3,7 @@ import { t } from '../../i18n';
 import { analytics } from '../../platform/analytics';
 import { identity } from '../../platform/identity';
 import { toastMessageTypes } from '../../shell/config/vocabularies';
-import { navigate } from '../../shell/navigation/navigationService';
+import { closeChats, navigate } from '../../shell/navigation/navigationService';
 import { routeNames } from '../../shell/navigation/routeNames';
 import { displayToastMessage, handleError } from '../shared/actions';
 import { dispatch } from '../storeHolder';
@@ -26,6 +26,7 @@ export async function blockUser(userId: string): Promise<void> {
   try {
     await blockMember(userId);
     navigate(routeNames.Discover);
+    closeChats();
     dispatch(
       displayToastMessage({ message: t('messages.successBlock'), type: toastMessageTypes.SUCCESS }),
     );

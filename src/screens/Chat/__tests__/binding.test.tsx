@@ -1,6 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { Provider } from 'react-redux';
 
 import * as chatApi from '../../../api/chat';
@@ -88,6 +89,9 @@ describe('a chat bound to its member', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
     });
     expect(api.subscribeToMessages.mock.calls.map(([pk]) => pk)).toEqual(['CNV#berta']);
+    // The chat list brings its own keyboard provider, set for the edge-to-edge window; a second
+    // one with other settings would pad the window for the navigation bar once more.
+    expect(screen.UNSAFE_getAllByType(KeyboardProvider).length).toBe(1);
     await dispatch(
       getMessagesDataSuccess({
         conversation_id: 'CNV#berta',

@@ -103,4 +103,29 @@ describe('connection watch', () => {
     expect(sent).toEqual(['first', 'second']);
     expect(statuses()).toEqual({ f: 'failed', a: 'sent', b: 'sent' });
   });
+
+  it('keeps one subscription to the held conversation until the outbox is empty, so the connection is tried again with no chat open', async () => {
+    const unsubscribe = jest.fn();
+    api.subscribeToMessages.mockReturnValue({ unsubscribe });
+    api.sendMessageAPI.mockResolvedValue({ data: { createMessage: null } } as never);
+    const { store } = buildStore();
+    await settle();
+
+    mockWatch.realtime?.('down');
+    store.dispatch(holdMessage(message('a', 1, 'first')));
+    store.dispatch(holdMessage(message('b', 2, 'second')));
+    await settle();
+    expect(api.subscribeToMessages).toHaveBeenCalledTimes(1);
+    expect(api.subscribeToMessages.mock.calls[0][0]).toBe('CNV#c1');
+    // The chat closing meanwhile changes nothing.
+    mockWatch.realtime?.('idle');
+    await settle();
+    expect(unsubscribe).not.toHaveBeenCalled();
+
+    mockWatch.realtime?.('open');
+    await settle();
+    await settle();
+    expect(store.getState().messages.outbox.map((e) => e.status)).toEqual(['sent', 'sent']);
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
+  });
 });

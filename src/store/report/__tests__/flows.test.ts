@@ -2,7 +2,7 @@ import { runSaga } from 'redux-saga';
 
 import { wexoApi } from '../../../api/wexoApi';
 import { inAppBrowser } from '../../../platform/browser';
-import { navigate } from '../../../shell/navigation/navigationService';
+import { closeChats, navigate } from '../../../shell/navigation/navigationService';
 import type { Action } from '../../createAction';
 import { DiscoverReducerMapObject } from '../../discover/slice';
 import { displayToastMessage, handleError } from '../../shared/actions';
@@ -80,6 +80,7 @@ describe('report flow', () => {
       },
     ]);
     expect(navigate).toHaveBeenCalledWith('Discover');
+    expect(closeChats).toHaveBeenCalledTimes(1);
   });
 
   it('a backend without reports gets a prefilled mail with the same facts', async () => {
