@@ -18,8 +18,9 @@ import { account, shownOrToast, untilDone, type WatchedMember } from '../support
 import { expect, test } from '../support/fixtures';
 import { createMember, memberRecord } from '../support/onboardingMembers';
 import { InterestsPage, TakeSelfiePage, VerifyInfoPage } from '../support/onboardingPages';
-import { OwnProfilePage, VisitedProfilePage } from '../support/profilePages';
+import { OwnProfilePage, tinyPng, VisitedProfilePage } from '../support/profilePages';
 import { SettingsScreen } from '../support/settingsPages';
+import { SignUpScreen } from '../support/signInPages';
 import { addGiftCode } from '../support/walletApi';
 import { RedeemPage, WalletPage } from '../support/walletPages';
 
@@ -27,6 +28,8 @@ import { RedeemPage, WalletPage } from '../support/walletPages';
 // of its own: the fault rules apply to every request, and other journeys must not meet them.
 // A control that is not there fails the step soon instead of holding it to the time-out.
 test.use({ actionTimeout: 15_000 });
+// It must pass as it stands: a retry would hide the very faults it is here to find.
+test.describe.configure({ retries: 0 });
 
 let backend: Backend;
 test.beforeAll(async () => {
@@ -155,6 +158,54 @@ async function receive(member: WatchedMember, from: string, text: string): Promi
   }
 }
 
+/** While the faults go on: whatever failed, the app leaves no spinner or placeholder turning. */
+async function noLoadingLeft(member: WatchedMember, where: string): Promise<void> {
+  await expect(loadingViews(member.page), `${member.name} after ${where}`).toHaveCount(0, {
+    timeout: 15_000,
+  });
+}
+
+/** A start that fell back to the sign-up screen (its session routing failed) is signed in again. */
+async function backIn(member: WatchedMember, sub: string): Promise<void> {
+  const signUp = new SignUpScreen(member.page);
+  await expect(tabs(member.page).or(signUp.root)).toBeVisible({ timeout: 25_000 });
+  if (await signUp.root.isVisible()) await signIn(member, sub, tabs(member.page));
+}
+
+/** Buys 10 + 5 until the store has approved it; answers once its approval left the store. */
+async function buyUntilApproved(member: WatchedMember): Promise<void> {
+  const wallet = new WalletPage(member.page);
+  const approvals: boolean[] = [];
+  const seen = (answer: { url(): string; ok(): boolean }) => {
+    if (/\/iap\/purchases\/[^/]+\/approve$/.test(answer.url()) && answer.ok()) approvals.push(true);
+  };
+  member.page.on('response', seen);
+  try {
+    for (let attempt = 1; approvals.length === 0; attempt += 1) {
+      if (attempt > 8) throw new Error(`${member.name}: no purchase approved after 8 tries`);
+      await backToTabs(member);
+      await untilDone(member, 'wallet', () => tab(member.page, 'Wallet').click(), wallet.addFunds);
+      if (await wallet.modal.isVisible()) await wallet.closeModal.click();
+      await wallet.addFunds.click();
+      if ((await shownOrToast(member, wallet.pay)) !== 'shown') continue;
+      await expect(wallet.pay).toBeEnabled();
+      await wallet.pay.click();
+      if ((await shownOrToast(member, wallet.sheet)) !== 'shown') continue;
+      const before = member.errorToasts.length;
+      await wallet.approve.click();
+      await expect
+        .poll(() => approvals.length > 0 || member.errorToasts.length > before, {
+          timeout: 25_000,
+        })
+        .toBe(true);
+      // The approval's own answer may still be on its way when an older error shows.
+      await member.page.waitForTimeout(1000);
+    }
+  } finally {
+    member.page.off('response', seen);
+  }
+}
+
 test('the member journey under a failing backend loses nothing and leaves no error', async ({
   browser,
 }) => {
@@ -197,6 +248,10 @@ test('the member journey under a failing backend loses nothing and leaves no err
       if (found) codes.push(found);
     }
   });
+
+  const coinsOf = async () => Number((await memberRecord(base, ana.sub)).balance);
+  let coinsBeforeSignOut = 0;
+  const faultedBeforeRestart: Awaited<ReturnType<typeof faultLog>> = [];
 
   await putFaults(base, journeyFaults);
   try {
@@ -259,6 +314,7 @@ test('the member journey under a failing backend loses nothing and leaves no err
         },
         { toast: 'Invite sent successfully', gone: discover.modal },
       );
+      await noLoadingLeft(a, 'the invitation');
     });
 
     await test.step('the other member accepts', async () => {
@@ -282,14 +338,23 @@ test('the member journey under a failing backend loses nothing and leaves no err
         shown: visible(b.page, 'screen-Chat'),
       });
       await expect(b.page).toHaveURL(/\/chat/);
+      await noLoadingLeft(b, 'the acceptance');
     });
 
-    await test.step('chat both ways', async () => {
+    await test.step('chat both ways, with the backend restarted in the middle', async () => {
       const chatA = await openChatWith(a, 'Bea');
       await sendMessage(a, chatA, sent.fromAna);
       const chatB = await receive(b, 'Ana', sent.fromAna);
+      // The backend goes down and comes back with its data; its fault rules come back with it,
+      // and its log of faults starts afresh.
+      faultedBeforeRestart.push(...(await faultLog(base)));
+      await backend.pause();
+      await backend.resume();
+      await putFaults(base, journeyFaults);
       await sendMessage(b, chatB, sent.fromBea);
       await receive(a, 'Bea', sent.fromBea);
+      await noLoadingLeft(a, 'the chat');
+      await noLoadingLeft(b, 'the chat');
     });
 
     await test.step('completion with the typed code', async () => {
@@ -351,11 +416,45 @@ test('the member journey under a failing backend loses nothing and leaves no err
       }
     });
 
+    await test.step("the page closed between the store's approval and the receipt", async () => {
+      const coinsBefore = await coinsOf();
+      // The store approves; the page is gone before the approval's answer reaches the app.
+      let approved = false;
+      await a.page.route('**/iap/purchases/*/approve', async (route) => {
+        const answer = await route.fetch().catch(() => undefined);
+        if (answer?.ok()) approved = true;
+        else if (answer) await route.fulfill({ response: answer });
+        else await route.abort('connectionreset');
+      });
+      const wallet = new WalletPage(a.page);
+      for (let attempt = 1; !approved; attempt += 1) {
+        if (attempt > 8) throw new Error('closed purchase: never approved');
+        await backToTabs(a);
+        await untilDone(a, 'wallet', () => tab(a.page, 'Wallet').click(), wallet.addFunds);
+        if (await wallet.modal.isVisible()) await wallet.closeModal.click();
+        await wallet.addFunds.click();
+        if ((await shownOrToast(a, wallet.pay)) !== 'shown') continue;
+        await expect(wallet.pay).toBeEnabled();
+        await wallet.pay.click();
+        if ((await shownOrToast(a, wallet.sheet)) !== 'shown') continue;
+        const before = a.errorToasts.length;
+        await wallet.approve.click();
+        await expect
+          .poll(() => approved || a.errorToasts.length > before, { timeout: 25_000 })
+          .toBe(true);
+      }
+      await a.reopen();
+      await backIn(a, ana.sub);
+      // The next start finds the approved purchase in the store and has it credited, trying
+      // again by itself while the backend fails.
+      await expect.poll(coinsOf, { timeout: 60_000 }).toBe(coinsBefore + 15);
+      await noLoadingLeft(a, 'the reopened page');
+    });
+
     await test.step('coin purchase on the web purchase sheet', async () => {
       const wallet = new WalletPage(a.page);
       const credited = { toast: '15 WeXo Coins were added to your wallet' };
       const since = Date.now();
-      const coinsOf = async () => Number((await memberRecord(base, ana.sub)).balance);
       const coinsBefore = await coinsOf();
       await tab(a.page, 'Wallet').click();
       await expect(wallet.addFunds).toBeVisible();
@@ -414,6 +513,7 @@ test('the member journey under a failing backend loses nothing and leaves no err
         toast: `Earned ${giftCoins}WeXo Coins!`,
         gone: visible(a.page, 'redeem-code'),
       });
+      await noLoadingLeft(a, 'the redemption');
     });
 
     await test.step('a profile edit', async () => {
@@ -439,6 +539,27 @@ test('the member journey under a failing backend loses nothing and leaves no err
         },
         own.editor.getByTestId('basic-info-value-2').filter({ hasText: /^Male$/ }),
       );
+      // A photo: the object store fails some uploads; a failed one is told and picked again.
+      await untilDone(
+        a,
+        'photo',
+        () => own.upload('faults.png', tinyPng),
+        own.galleryCell('faults.png'),
+      );
+      await noLoadingLeft(a, 'the profile edit');
+    });
+
+    await test.step('a purchase not yet verified when the member signs out', async () => {
+      coinsBeforeSignOut = await coinsOf();
+      // Every verification fails from here until the faults are lifted.
+      await putFaults(base, [
+        { pathPattern: '/api/payment/iap/verify', method: 'POST', kind: 'error500', share: 1 },
+        ...journeyFaults,
+      ]);
+      await buyUntilApproved(a);
+      const wallet = new WalletPage(a.page);
+      if (await wallet.modal.isVisible()) await wallet.closeModal.click();
+      await noLoadingLeft(a, 'the unverified purchase');
     });
 
     await test.step('sign-out', async () => {
@@ -458,6 +579,7 @@ test('the member journey under a failing backend loses nothing and leaves no err
         () => tap(visible(a.page, 'settings-signout')),
         a.page.getByTestId('screen-SignUp'),
       );
+      expect(await coinsOf()).toBe(coinsBeforeSignOut);
     });
   } finally {
     await liftFaults(base);
@@ -469,12 +591,23 @@ test('the member journey under a failing backend loses nothing and leaves no err
       [b, 'Ana', 'Bea'],
       [a, 'Bea', 'Ana'],
     ] as const) {
-      if (member === a) await signIn(a, ana.sub, tabs(a.page));
+      if (member === a) {
+        await signIn(a, ana.sub, tabs(a.page));
+        // The purchase left unverified at sign-out is credited at this sign-in.
+        await expect.poll(coinsOf, { timeout: 30_000 }).toBe(coinsBeforeSignOut + 15);
+      }
       await member.page.goto('/tabs/discover');
       for (const [tabName, shown] of tabMarks) {
         await tab(member.page, tabName).click();
         await expect(member.page.getByTestId(shown)).toBeVisible();
         await expect(loadingViews(member.page), `${name} on ${tabName}`).toHaveCount(0);
+      }
+      if (member === a) {
+        // The photo uploaded under faults is in the gallery.
+        await tab(a.page, 'Profile').click();
+        await visible(a.page, 'profile-edit').click();
+        await expect(new OwnProfilePage(a.page).galleryCells()).toHaveCount(1);
+        await backToTabs(a);
       }
       const chat = await openChatWith(member, other);
       for (const text of Object.values(sent)) await expect(chat.message(text)).toHaveCount(1);
@@ -493,15 +626,16 @@ test('the member journey under a failing backend loses nothing and leaves no err
       search_preferences_segments: ['Dating', 'Friendship'],
       search_preferences_gender: ['Female'],
     });
-    // 30, less the lunch (10), plus the inviter's reward (2), the 10 + 5 bundle and the gift.
-    expect(record.balance).toBe(30 - 10 + 2 + 15 + giftCoins);
+    // 30, less the lunch (10), plus the inviter's reward (2), three 10 + 5 bundles (bought on
+    // the sheet, bought as the page closed, bought before signing out) and the gift.
+    expect(record.balance).toBe(30 - 10 + 2 + 3 * 15 + giftCoins);
     const { operations } = await asMember<{ operations: { type: string }[] }>(
       base,
       ana.sub,
       'GET',
       '/operations',
     );
-    expect(operations.filter((operation) => operation.type === 'topup')).toHaveLength(1);
+    expect(operations.filter((operation) => operation.type === 'topup')).toHaveLength(3);
     const date = await asMember<{
       status: string;
       requester_rate: number;
@@ -523,7 +657,7 @@ test('the member journey under a failing backend loses nothing and leaves no err
   });
 
   await test.step('every fault met a toast or a retry, and no error escaped', async () => {
-    const faulted = await faultLog(base);
+    const faulted = [...faultedBeforeRestart, ...(await faultLog(base))];
     const kinds = new Set(faulted.filter((f) => f.path.startsWith('/api/')).map((f) => f.kind));
     expect([...kinds].sort()).toEqual(['drop', 'error500', 'malformed', 'timeout']);
     // Every rule met the app's calls: sends, live connections and the photos' credentials too.
@@ -544,14 +678,27 @@ test('the member journey under a failing backend loses nothing and leaves no err
     );
     expect([...a.errors, ...b.errors]).toEqual([]);
     expect(offLoopback).toEqual([]);
-    // Reads that the app's own rules leave without a message: the visited profile's record and
+    // Calls that the app's own rules leave without a message: the visited profile's record and
     // gallery (the screen keeps its placeholders), the visited profile's first look for a date
-    // and the accept's re-read once the accept is done (the chat opens either way). A dropped
-    // real-time connection is reopened by the client itself, or not needed once the member has
-    // left the chat. Any other silent failure fails the journey.
-    const silentByRule = /^GET (\/api\/(user|date)\/[^/]+|\/graphql\/realtime)$/;
+    // and the accept's re-read once the accept is done (the chat opens either way); a failed
+    // version check, which counts as no update needed; the push device registration, whose
+    // failures are swallowed. A dropped real-time connection is reopened by the client itself,
+    // or not needed once the member has left the chat. Any other silent failure fails the
+    // journey.
+    const silentByRule =
+      /^(GET (\/api\/(user|date)\/[^/]+|\/api\/versions|\/graphql\/realtime)|POST \/push\/devices)$/;
+    // A sign-in whose token exchange or member load fails ends on the sign-up screen without a
+    // message, by the session routing's rule; the member was seen back there, and signed in again.
+    const routing = /^(POST \/oauth2\/token|GET \/api\/user)$/;
+    const backOnSignUp = (fault: (typeof accounting.unanswered)[number]) =>
+      routing.test(`${fault.method} ${fault.path}`) &&
+      [a, b].some(
+        (member) =>
+          member.name === fault.member &&
+          member.silentReturnsAt.some((at) => at >= fault.at && at <= fault.at + 45_000),
+      );
     const unknown = accounting.unanswered.filter(
-      (f) => !silentByRule.test(`${f.method} ${f.path}`),
+      (f) => !silentByRule.test(`${f.method} ${f.path}`) && !backOnSignUp(f),
     );
     expect(unknown).toEqual([]);
   });

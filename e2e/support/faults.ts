@@ -10,7 +10,8 @@ export type { FaultRule };
 
 // A fifth of the app's service calls fail, each rule taking its kinds in turn: the REST API meets
 // all four, GraphQL sends and the real-time connections the ones that make sense for them, the
-// identity pool (credentials for photos) server errors and dropped connections. The hosted
+// identity pool (credentials for photos), the object store (uploads), the purchase store, the
+// push channel and the sign-in's token exchange server errors and dropped connections. The hosted
 // sign-in pages and the app's own files are left alone: a member cannot retry a page that never
 // loaded the app. Time-outs close after a short wait so the journey stays quick.
 export const journeyFaults: FaultRule[] = [
@@ -29,6 +30,10 @@ export const journeyFaults: FaultRule[] = [
   },
   { pathPattern: '/graphql/realtime', kinds: ['drop', 'error500'], share: 0.2 },
   { pathPattern: '^/cognito-identity', kinds: ['error500', 'drop'], share: 0.2 },
+  { pathPattern: '/s3/**', method: 'PUT', kinds: ['error500', 'drop'], share: 0.2 },
+  { pathPattern: '/iap/**', kinds: ['error500', 'drop'], share: 0.2 },
+  { pathPattern: '/push/**', kinds: ['error500', 'drop'], share: 0.2 },
+  { pathPattern: '/oauth2/token', method: 'POST', kinds: ['error500', 'drop'], share: 0.2 },
 ];
 
 async function dev<T>(base: string, method: string, path: string, body?: unknown): Promise<T> {

@@ -62,6 +62,7 @@ export async function signIn(member: WatchedMember, sub: string, arrival: Locato
     const silentlyBack = await signUp.root.isVisible();
     if (!silentlyBack || attempt >= 3) throw outcome;
     member.silentReturns += 1;
+    member.silentReturnsAt.push(Date.now());
   }
 }
 

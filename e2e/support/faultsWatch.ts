@@ -23,6 +23,7 @@ declare global {
     wexoSawToast?: (toast: SeenToast) => void;
     wexoToastEnded?: (at: number) => void;
     wexoSawRejection?: (reason: string) => void;
+    wexoMemberActed?: () => void;
   }
 }
 
@@ -31,6 +32,10 @@ declare global {
 // one toast mounted and slides it in and out, so a toast counts as shown when it enters the
 // viewport or takes a new text.
 function watchInPage() {
+  // What the member does (a tap, a key): a call started after it may be the member's doing.
+  for (const kind of ['pointerdown', 'keydown']) {
+    window.addEventListener(kind, () => void window.wexoMemberActed?.(), true);
+  }
   window.addEventListener('unhandledrejection', (event) => {
     const reason = event.reason as { message?: unknown } | undefined;
     void window.wexoSawRejection?.(String(reason?.message ?? reason));
@@ -60,20 +65,27 @@ function watchInPage() {
   }, 40);
 }
 
-const servicePath = /^\/(api|graphql|cognito-identity|s3)(\/|$)/;
+const servicePath = /^\/(api|graphql|cognito-identity|s3|iap|push|oauth2)(\/|$)/;
+
+// What the browser itself writes to the console for a failed load; the app's own errors remain.
+const browserNoise = [/^Failed to load resource/, /^WebSocket connection to .* failed/];
 
 /** One member's browser under watch. */
 export class WatchedMember {
   readonly errors: string[] = [];
   readonly toasts: SeenToast[] = [];
   readonly started: Started[] = [];
+  /** When the member tapped, typed, or (re)loaded the page. */
+  readonly acts: number[] = [];
   /** Sign-ins that ended on the sign-up screen again with no message. */
   silentReturns = 0;
+  /** When each of those sign-ins was seen back on the sign-up screen. */
+  readonly silentReturnsAt: number[] = [];
 
   private constructor(
     readonly name: string,
     readonly context: BrowserContext,
-    readonly page: Page,
+    public page: Page,
   ) {}
 
   static async open(name: string, context: BrowserContext): Promise<WatchedMember> {
@@ -89,16 +101,41 @@ export class WatchedMember {
     await context.exposeBinding('wexoSawRejection', (_source, reason: string) => {
       member.errors.push(`${name}: unhandled rejection: ${reason}`);
     });
+    await context.exposeBinding('wexoMemberActed', () => {
+      member.acts.push(Date.now());
+    });
     await context.addInitScript(watchInPage);
-    page.on('pageerror', (error) => member.errors.push(`${name}: ${error.message}`));
+    member.watch(page);
+    return member;
+  }
+
+  private watch(page: Page): void {
+    const { name } = this;
+    page.on('pageerror', (error) => this.errors.push(`${name}: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      const text = message.text();
+      if (!browserNoise.some((noise) => noise.test(text))) {
+        this.errors.push(`${name}: console error: ${text}`);
+      }
+    });
+    page.on('load', () => this.acts.push(Date.now()));
     const record = (method: string, address: string) => {
       const { pathname } = new URL(address);
       if (servicePath.test(pathname))
-        member.started.push({ at: Date.now(), key: `${method} ${pathname}` });
+        this.started.push({ at: Date.now(), key: `${method} ${pathname}` });
     };
     page.on('request', (request) => record(request.method(), request.url()));
     page.on('websocket', (socket) => record('GET', socket.url()));
-    return member;
+  }
+
+  /** The member closes the page and opens the app again in a new one (same browser storage). */
+  async reopen(): Promise<void> {
+    await this.page.close();
+    this.acts.push(Date.now());
+    this.page = await this.context.newPage();
+    this.watch(this.page);
+    await this.page.goto('/');
   }
 
   get errorToasts(): SeenToast[] {
@@ -123,7 +160,8 @@ export interface Accounting {
 /**
  * Holds each faulted request against what followed it in the browser that made it: an error
  * toast within `toastMs` (the app's answer to a failure it shows), or the same call started
- * again within `retryMs` (by the app, or by the member acting again) that was not faulted itself.
+ * again by the app itself within `retryMs` that was not faulted itself. A call started again
+ * after the member tapped, typed or reloaded is the member's doing, not the app's answer.
  */
 export function account(
   faulted: FaultedRequest[],
@@ -152,7 +190,10 @@ export function account(
     // Counted rather than timed, as the two clocks' readings of one request can differ: more
     // starts of the call than faults of it around and after this one means one went through.
     const around = (at: number) => at >= fault.at - near && at <= fault.at + retryMs;
-    const startedAgain = made.started.filter((entry) => entry.key === key && around(entry.at));
+    const byApp = (at: number) => !made.acts.some((act) => act > fault.at && act < at);
+    const startedAgain = made.started.filter(
+      (entry) => entry.key === key && around(entry.at) && byApp(entry.at),
+    );
     const faultedAgain = faulted.filter((other) => keyOf(other) === key && around(other.at));
     if (toasted) result.toasted += 1;
     else if (startedAgain.length > faultedAgain.length) result.retried += 1;

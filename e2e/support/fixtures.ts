@@ -27,7 +27,8 @@ async function watchPolicy(context: BrowserContext, watch: PolicyWatch) {
       const report = (window as unknown as { __wexoPolicyViolation?: (text: string) => void })
         .__wexoPolicyViolation;
       report?.(
-        `${event.effectiveDirective} refused ${event.blockedURI} ${event.sample} on ${event.documentURI}`,
+        `${event.effectiveDirective} refused ${event.blockedURI} ${event.sample} on ${event.documentURI}` +
+          ` from ${event.sourceFile || 'the page'}:${event.lineNumber}`,
       );
     });
   });

@@ -207,6 +207,17 @@ export class FaultInjector {
         await this.wait(rule.delayMs ?? defaultDelayMs);
         return;
       case 'error500':
+        // The object store speaks XML, its errors too; the other services JSON.
+        if (path === '/s3' || path.startsWith('/s3/')) {
+          await reply
+            .code(500)
+            .type('application/xml')
+            .send(
+              '<?xml version="1.0" encoding="UTF-8"?><Error><Code>InternalError</Code>' +
+                '<Message>Injected fault: server error</Message></Error>',
+            );
+          return;
+        }
         await reply.code(500).send({ message: 'Injected fault: server error' });
         return;
       case 'malformed':

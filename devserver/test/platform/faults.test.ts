@@ -81,6 +81,14 @@ describe('fault injection', () => {
     }
   });
 
+  it("answers the object store's server errors in its own XML, which its clients parse", async () => {
+    await setFaults([{ pathPattern: '/s3/**', kind: 'error500', share: 1 }]);
+    const response = await fetch(`${t.base}/s3/bucket/key.png`, { method: 'PUT', body: 'x' });
+    assert.equal(response.status, 500);
+    assert.match(response.headers.get('content-type')!, /application\/xml/);
+    assert.match(await response.text(), /<Error><Code>InternalError<\/Code>/);
+  });
+
   it('faults exactly the requested share of matching requests, by method and pattern', async () => {
     await setFaults([
       { pathPattern: '^/\\.well-known/', method: 'get', kind: 'error500', share: 0.5 },

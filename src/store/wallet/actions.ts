@@ -28,5 +28,8 @@ export const selectBundleSuccess = createAction<{ publishableKey?: string; clien
 export const addReceipt = createAction<ReceiptPayload>('[[async]] add Receipt');
 export const addReceiptSuccess = createAction<string>('[[async]] add Receipt success');
 
-// Receipts kept because their verification has not succeeded yet are sent again.
-export const resendPendingReceipts = createAction('[[async]] resend pending receipts');
+// Receipts kept because their verification has not succeeded yet are sent again; `attempt`
+// counts the app's own tries after a passing failure.
+export const resendPendingReceipts = createAction<{ attempt?: number } | void>(
+  '[[async]] resend pending receipts',
+);

@@ -1,4 +1,4 @@
-import { call, fork, put, select, take } from 'redux-saga/effects';
+import { call, delay, fork, put, select, take } from 'redux-saga/effects';
 
 import { statusOf } from '../../api/failure';
 import * as walletApi from '../../api/wallet';
@@ -184,8 +184,18 @@ function sameReceipt(a: ReceiptPayload, b: ReceiptPayload): boolean {
  * holds unfinished for them. One that fails stays kept for the next time; the member is told
  * only of those verified now.
  */
-export function* resendPendingReceiptsFlow() {
+// A receipt or a store listing that met no answer or a server error is tried again by the app
+// itself, a few times with growing waits, so a passing outage does not wait for the next sign-in.
+export const resendWaitsMs = [3000, 9000, 27000];
+
+const passing = (failure: unknown): boolean => {
+  const status = statusOf(failure);
+  return status === undefined || status >= 500;
+};
+
+export function* resendPendingReceiptsFlow({ payload }: Action<{ attempt?: number } | void>) {
   let credited = false;
+  let again = false;
   try {
     const memberId: string = yield* signedInMember();
     if (!memberId) return;
@@ -200,6 +210,7 @@ export function* resendPendingReceiptsFlow() {
         .filter((purchase) => !purchase.account || purchase.account === memberId)
         .map((purchase) => receiptFor(purchase));
     } catch (failure) {
+      again = true;
       console.warn('unfinished store purchases could not be read', failureSummary(failure));
     }
     const receipts = [
@@ -212,6 +223,7 @@ export function* resendPendingReceiptsFlow() {
         yield* verify(memberId, receipt);
         credited = true;
       } catch (failure) {
+        if (passing(failure)) again = true;
         console.warn('a kept receipt is still not verified', failureSummary(failure));
       }
     }
@@ -220,6 +232,12 @@ export function* resendPendingReceiptsFlow() {
     yield put(handleError({ error }));
   } finally {
     if (credited) yield put(getOperationsFinished());
+  }
+  const attempt = (payload ? payload.attempt : undefined) ?? 0;
+  const wait = resendWaitsMs[attempt];
+  if (again && wait !== undefined) {
+    yield delay(wait);
+    yield put(resendPendingReceipts({ attempt: attempt + 1 }));
   }
 }
 

@@ -22,6 +22,7 @@ import {
   getOperationsFinished,
   getOperationsStarted,
   getOperationsSuccess,
+  resendPendingReceipts,
 } from '../actions';
 import { addReceiptFlow, getBundlesFlow, resendPendingReceiptsFlow } from '../flows';
 import { keepPendingReceipt, readPendingReceipts } from '../pendingReceipts';
@@ -272,6 +273,29 @@ describe('pending receipts', () => {
     expect(sent).toEqual(['purchase-1', 't-1']);
   });
 
+  it.each<[string, unknown, number | undefined, boolean]>([
+    ['no answer: tried again after the first wait', new Error('Network Error'), undefined, true],
+    ['a server error after the last wait: not again', httpFailure(500, {}), 3, true],
+    ['a refusal: not again', httpFailure(400, { message: 'not paid' }), undefined, false],
+  ])('%s', async (_case, failure, attempt, passing) => {
+    jest.useFakeTimers();
+    try {
+      await keepPendingReceipt('me', androidReceipt);
+      api.addReceipt.mockRejectedValue(failure);
+      const running = run(resendPendingReceiptsFlow, {
+        type: 'x',
+        payload: attempt === undefined ? undefined : { attempt },
+      });
+      await jest.advanceTimersByTimeAsync(30_000);
+      const again = only(await running, resendPendingReceipts);
+      const expected = passing && attempt === undefined ? [{ attempt: 1 }] : [];
+      expect(again).toEqual(expected);
+      expect(await readPendingReceipts('me')).toEqual([androidReceipt]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it("a receipt kept by an earlier version becomes the signed-in member's", async () => {
     mockKept.set('wexo.pendingReceipts', JSON.stringify([androidReceipt]));
     expect(await readPendingReceipts('me')).toEqual([androidReceipt]);
@@ -283,10 +307,14 @@ describe('pending receipts', () => {
     api.addReceipt.mockRejectedValueOnce(httpFailure(500, {}));
     await run(addReceiptFlow, { type: 'x', payload: androidReceipt });
 
-    // Still failing: kept, nothing finished, the member is not bothered.
+    // Still failing: kept, nothing finished, the member is not bothered; the app tries again.
     api.addReceipt.mockRejectedValueOnce(new Error('Network Error'));
-    let dispatched = await run(resendPendingReceiptsFlow, { type: 'x', payload: undefined });
-    expect(dispatched).toEqual([]);
+    jest.useFakeTimers();
+    const running = run(resendPendingReceiptsFlow, { type: 'x', payload: undefined });
+    await jest.advanceTimersByTimeAsync(3000);
+    let dispatched = await running;
+    jest.useRealTimers();
+    expect(dispatched.map((a) => a.type)).toEqual([resendPendingReceipts.type]);
     expect(await readPendingReceipts('me')).toHaveLength(1);
 
     api.addReceipt.mockResolvedValueOnce({ status: '15 WeXo Coins were added to your wallet' });
