@@ -283,6 +283,43 @@ test.describe('across screens', () => {
     await a.close();
   });
 
+  test("a reload on a member's profile keeps the options and a report, and back reaches the tabs", async ({
+    browser,
+    journey,
+  }) => {
+    const base = journey.baseUrl;
+    const place = freshPlace();
+    const alma = (await createMember(base, place, { name: 'Alma Alba', km: 0 })) as WithTokens;
+    const beto = (await createMember(base, place, { name: 'Beto Bravo', km: 1 })) as WithTokens;
+    const a = await memberPage(browser, base, place, alma);
+    await new DiscoverPage(a.page)
+      .topCardFor(beto.user_id)
+      .getByTestId('discover-card-panel')
+      .click();
+    const profile = new VisitedProfilePage(a.page);
+    await expect(profile.screen).toBeVisible();
+    await a.page.reload();
+    await expect(profile.name).toContainText('Beto');
+    await expectOnScreen(a.page, 'profile-options');
+    await a.page.getByTestId('profile-options').click();
+    await a.page.getByTestId('profile-option-report').click();
+    await new ReportSheet(a.page).send('fake_profile');
+    await expect(a.page.getByText('Thank you. We received your report.')).toBeVisible();
+    expect(await storedReports(base, alma.user_id)).toEqual([
+      expect.objectContaining({
+        reported_id: beto.user_id,
+        reason: 'fake_profile',
+        conversation_id: '',
+      }),
+    ]);
+    await a.page.getByTestId('profile-back').click();
+    await expect(a.page.getByTestId('screen-Discover')).toBeVisible();
+    await expect(new DiscoverPage(a.page).card(beto.user_id)).toHaveCount(0);
+    await expectOneTabNavigator(a.page);
+    expect(a.errors).toEqual([]);
+    await a.close();
+  });
+
   test('share my date from a chat reached by a push names the member of that push', async ({
     browser,
     journey,
@@ -339,36 +376,55 @@ test.describe('the outbox across screens', () => {
     await backend?.stop();
   });
 
-  test('a message held while the backend is away goes out on its return after the member left the chat', async ({
-    browser,
-  }) => {
-    const base = backend.url;
-    const place = freshPlace();
-    const alma = (await createMember(base, place, { name: 'Alma Alba', km: 0 })) as WithTokens;
-    const beto = (await createMember(base, place, { name: 'Beto Bravo', km: 1 })) as WithTokens;
-    const conversation = await acceptedDate(base, alma, beto);
-    const a = await memberPage(browser, base, place, alma);
-    const chat = await openChat(a.page, conversation);
+  // The backend going away and the device going offline, each while the chat is open.
+  const outages: {
+    name: string;
+    lose(page: Page): Promise<void>;
+    regain(page: Page): Promise<void>;
+  }[] = [
+    {
+      name: 'the backend is away',
+      lose: () => backend.pause(),
+      regain: () => backend.resume(),
+    },
+    {
+      name: 'the device is offline',
+      lose: (page) => page.context().setOffline(true),
+      regain: (page) => page.context().setOffline(false),
+    },
+  ];
+  for (const outage of outages) {
+    test(`a message held while ${outage.name} goes out on its return after the member left the chat`, async ({
+      browser,
+    }) => {
+      const base = backend.url;
+      const place = freshPlace();
+      const alma = (await createMember(base, place, { name: 'Alma Alba', km: 0 })) as WithTokens;
+      const beto = (await createMember(base, place, { name: 'Beto Bravo', km: 1 })) as WithTokens;
+      const conversation = await acceptedDate(base, alma, beto);
+      const a = await memberPage(browser, base, place, alma);
+      const chat = await openChat(a.page, conversation);
 
-    await backend.pause();
-    try {
-      await expect(a.page.getByTestId('chat-connection-reconnecting')).toBeVisible();
-      await chat.send('Escrito sin conexión');
-      await expect(a.page.locator('[data-testid^="chat-waiting-"]')).toHaveCount(1);
-      await a.page.getByTestId('chat-back').click();
-      await expect(a.page.getByTestId('screen-Messages')).toBeVisible();
-    } finally {
-      await backend.resume();
-    }
-    await expect
-      .poll(() => storedBodies(base, beto, conversation), { timeout: 30_000 })
-      .toContain('Escrito sin conexión');
+      await outage.lose(a.page);
+      try {
+        await expect(a.page.locator('[data-testid^="chat-connection-"]')).toBeVisible();
+        await chat.send('Escrito sin conexión');
+        await expect(a.page.locator('[data-testid^="chat-waiting-"]')).toHaveCount(1);
+        await a.page.getByTestId('chat-back').click();
+        await expect(a.page.getByTestId('screen-Messages')).toBeVisible();
+      } finally {
+        await outage.regain(a.page);
+      }
+      await expect
+        .poll(() => storedBodies(base, beto, conversation), { timeout: 30_000 })
+        .toEqual(['Escrito sin conexión']);
 
-    await a.page.getByTestId(`conversation-${conversation}`).click();
-    await expect(chat.message('Escrito sin conexión')).toBeVisible();
-    await expect(a.page.locator('[data-testid^="chat-waiting-"]')).toHaveCount(0);
-    await expect(chat.retry()).toHaveCount(0);
-    await expect(a.page.getByTestId('chat-connection-reconnecting')).toHaveCount(0);
-    await a.close();
-  });
+      await a.page.getByTestId(`conversation-${conversation}`).click();
+      await expect(chat.message('Escrito sin conexión')).toBeVisible();
+      await expect(a.page.locator('[data-testid^="chat-waiting-"]')).toHaveCount(0);
+      await expect(chat.retry()).toHaveCount(0);
+      await expect(a.page.locator('[data-testid^="chat-connection-"]')).toHaveCount(0);
+      await a.close();
+    });
+  }
 });
