@@ -190,6 +190,9 @@ test.describe('account deletion', () => {
   }) => {
     const member = await settingsMember(journey.baseUrl, 'Rosa Refused');
     const other = await settingsMember(journey.baseUrl, 'Otto Other');
+    // Without it the browser's location answer can arrive while the refusal is on screen, and the
+    // toast that follows it replaces the one this journey reads.
+    await page.context().grantPermissions(['geolocation']);
     await signInAs(page, member.sub);
     const settings = new SettingsScreen(page);
     await settings.openFromProfile();
