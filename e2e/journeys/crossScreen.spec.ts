@@ -167,9 +167,9 @@ test.describe('across screens', () => {
       await expect(a.page.getByTestId('screen-Chat')).toHaveCount(0);
       await expect(a.page.getByTestId('screen-VisitedProfile')).toHaveCount(0);
       await expectOneTabNavigator(a.page);
+      // A blocked member leaves the living deck at once.
+      await expect(discover.card(beto.user_id)).toHaveCount(0);
       if (way.report) {
-        // A reported member leaves the living deck at once.
-        await expect(discover.card(beto.user_id)).toHaveCount(0);
         expect(await storedReports(base, alma.user_id)).toEqual([
           expect.objectContaining({
             reported_id: beto.user_id,

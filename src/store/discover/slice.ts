@@ -14,6 +14,7 @@ import {
   updateDiscoverWithFilters,
 } from './actions';
 import { reportMemberSuccess } from '../report/actions';
+import { memberBlocked } from '../shared/actions';
 import { mapDiscoverItems } from './mapDiscoverItems';
 import type { DiscoverItem } from './types';
 
@@ -40,6 +41,11 @@ const withPage = (state: DiscoverState, records: unknown): DiscoverState => ({
   isFilteringProfiles: false,
 });
 
+const withoutMember = (state: DiscoverState, userId: string): DiscoverState => ({
+  ...state,
+  items: state.items.filter((item) => item.user_id !== userId),
+});
+
 export const DiscoverReducerMapObject = createSlice('discover', initialState, (on) => [
   on(initDiscoverSuccess, withPage),
   on(continueDiscoverSuccess, withPage),
@@ -54,9 +60,8 @@ export const DiscoverReducerMapObject = createSlice('discover', initialState, (o
   on(continueDiscoverFinished, withLoading(false)),
   on(filterDiscoverFinished, withLoading(false)),
   on(inviteUserToExperienceFinished, withLoading(false)),
-  // A reported member leaves the deck at once; the backend leaves them out of later pages.
-  on(reportMemberSuccess, (state, userId) => ({
-    ...state,
-    items: state.items.filter((item) => item.user_id !== userId),
-  })),
+  // A reported or blocked member leaves the living deck at once; the backend leaves them out of
+  // later pages.
+  on(reportMemberSuccess, withoutMember),
+  on(memberBlocked, withoutMember),
 ]);

@@ -9,7 +9,7 @@ import { routeNames } from '../../shell/navigation/routeNames';
 import type { Action } from '../createAction';
 import { statusOf } from '../../api/failure';
 import { latest } from '../latest';
-import { displayToastMessage, handleError } from '../shared/actions';
+import { displayToastMessage, handleError, memberBlocked } from '../shared/actions';
 import type { RootState } from '../slices';
 import {
   reportMember,
@@ -51,6 +51,7 @@ export function* reportMemberFlow({ payload }: Action<ReportPayload>) {
     yield put(reportMemberSuccess(report.user_id));
     if (block) {
       yield call(blockMemberAPI, report.user_id);
+      yield put(memberBlocked(report.user_id));
       yield put(
         displayToastMessage({
           message: t('safety.report.sentAndBlocked'),

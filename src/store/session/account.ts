@@ -5,7 +5,7 @@ import { identity } from '../../platform/identity';
 import { toastMessageTypes } from '../../shell/config/vocabularies';
 import { closeChats, navigate } from '../../shell/navigation/navigationService';
 import { routeNames } from '../../shell/navigation/routeNames';
-import { displayToastMessage, handleError } from '../shared/actions';
+import { displayToastMessage, handleError, memberBlocked } from '../shared/actions';
 import { dispatch } from '../storeHolder';
 import { logout } from './signOut';
 
@@ -25,6 +25,7 @@ export async function deleteUser(): Promise<void> {
 export async function blockUser(userId: string): Promise<void> {
   try {
     await blockMember(userId);
+    dispatch(memberBlocked(userId));
     navigate(routeNames.Discover);
     closeChats();
     dispatch(

@@ -24,6 +24,8 @@ export interface UpdateUserPayload {
   [field: string]: unknown;
 }
 
+/** The backend took the block; the payload is the member's bare id. */
+export const memberBlocked = createAction<string>('member blocked');
 export const initUserInfo = createAction('[[async]] init user info');
 export const initUserInfoSuccess = createAction<UserRecord>('init user info success');
 export const updateUser = createAction<UpdateUserPayload>('[[async]] update user');

@@ -7,6 +7,8 @@ import {
   updateDiscoverWithFilters,
 } from '../actions';
 import { mapDiscoverItems } from '../mapDiscoverItems';
+import { reportMemberSuccess } from '../../report/actions';
+import { memberBlocked } from '../../shared/actions';
 
 jest.mock('../../../helpers/toast');
 
@@ -80,5 +82,15 @@ describe('discover slice', () => {
     expect(store.getState().discover.loading).toBe(true);
     store.dispatch(inviteUserToExperienceFinished());
     expect(store.getState().discover.loading).toBe(false);
+  });
+
+  it.each([
+    ['reported', reportMemberSuccess('b')],
+    ['blocked', memberBlocked('b')],
+  ])('drops a %s member from the living deck and keeps the others in order', (_, action) => {
+    const { store } = buildStore({ log: false });
+    store.dispatch(initDiscoverSuccess([{ user_id: 'a' }, { user_id: 'b' }, { user_id: 'c' }]));
+    store.dispatch(action);
+    expect(store.getState().discover.items.map((item) => item.user_id)).toEqual(['a', 'c']);
   });
 });
