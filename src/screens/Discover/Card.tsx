@@ -8,7 +8,8 @@ import { colors } from '../../shell/config/colors';
 import { fonts } from '../../shell/config/fonts';
 import type { DiscoverItem, ExperienceId } from '../../store/discover/types';
 import { CardAction } from './CardAction';
-import { CardBadges } from './CardBadges';
+import { MemberBadges } from '../../components/MemberBadges';
+import { verificationStatus } from '../../shell/config/vocabularies';
 import { images } from '../../components/placeholderImages';
 
 export interface CardProps {
@@ -74,7 +75,13 @@ export function Card({
               <Text style={styles.name} numberOfLines={1} testID="discover-card-name">
                 {`${item.user_name ?? ''}, ${item.age ?? ''}`}
               </Text>
-              <CardBadges item={item} />
+              <MemberBadges
+                verified={item.verification_status === verificationStatus.VERIFIED}
+                real={item.verification_status === verificationStatus.REAL}
+                instant={item.instant === true}
+                size={18}
+                testIdPrefix="badge"
+              />
             </View>
             {item.tagline ? (
               <Text style={styles.tagline} numberOfLines={1} testID="discover-card-tagline">

@@ -15,7 +15,7 @@ import type { ToastPayload } from '../../store/shared/actions';
 import type { UserRecord } from '../../api/user';
 import { yearsSince } from '../../helpers/age';
 import { palette } from './palette';
-import { ProfileBadges } from './ProfileBadges';
+import { MemberBadges } from '../../components/MemberBadges';
 import { ProfileTabs } from './ProfileTabs';
 import { SecuritySection } from './SecuritySection';
 import { CommunityIcon } from '../../components/CommunityIcon';
@@ -79,7 +79,12 @@ export function PersonalProfile({
         <Text style={styles.name} testID="personal-profile-name">
           {`${typeof user.user_name === 'string' ? user.user_name : ''}, ${yearsSince(user.date_of_birth)}`}
         </Text>
-        <ProfileBadges verified={verified} instant={user.instant === true} />
+        <MemberBadges
+          verified={verified}
+          instant={user.instant === true}
+          size={20}
+          testIdPrefix="profile-badge"
+        />
       </View>
       <View style={styles.taglineRow}>
         <Text style={styles.tagline} testID="personal-profile-tagline">

@@ -12,7 +12,7 @@ import { verificationStatus } from '../../shell/config/vocabularies';
 import type { VisitedMember } from '../../store/profile/types';
 import { visitedAge } from '../../helpers/age';
 import { palette } from './palette';
-import { ProfileBadges } from './ProfileBadges';
+import { MemberBadges } from '../../components/MemberBadges';
 import { ProfileTabs } from './ProfileTabs';
 import { CommunityIcon } from '../../components/CommunityIcon';
 
@@ -52,10 +52,12 @@ export function VisitedProfile({
             <Text style={styles.name} testID="visited-profile-name">
               {`${userInfo.user_name ?? ''}, ${visitedAge(userInfo)}`}
             </Text>
-            <ProfileBadges
+            <MemberBadges
               verified={userInfo.verification_status === verificationStatus.VERIFIED}
               real={userInfo.verification_status === verificationStatus.REAL}
               instant={userInfo.instant === true}
+              size={20}
+              testIdPrefix="profile-badge"
             />
           </>
         )}
