@@ -13,7 +13,7 @@ import {
   type Place,
 } from '../support/discoverMembers';
 import { collectPageErrors, expect, test } from '../support/fixtures';
-import { storedReports, ReportSheet } from '../support/safetyPages';
+import { recordShareSheet, ReportSheet, sharedData, storedReports } from '../support/safetyPages';
 import { signInAs } from '../support/signIn';
 
 type WithTokens = Member & { tokens: { id_token: string } };
@@ -108,29 +108,14 @@ test.describe('safety in the chat', () => {
       preferences: { photo: true },
     });
     const a = await memberPage(browser, journey.baseUrl, place, alma);
-    await a.page.addInitScript(() => {
-      const shared: unknown[] = [];
-      (window as unknown as { shared: unknown[] }).shared = shared;
-      Object.defineProperty(navigator, 'share', {
-        configurable: true,
-        value: async (data: unknown) => {
-          shared.push(data);
-        },
-      });
-    });
+    await recordShareSheet(a.page);
     await a.page.reload();
     await openChat(a.page, conversation);
     // Only an accepted date is shared; nothing leaves before the tap.
-    expect(
-      await a.page.evaluate(() => (window as unknown as { shared: unknown[] }).shared),
-    ).toEqual([]);
+    expect(await sharedData(a.page)).toEqual([]);
     await chatOption(a.page, 'chat-option-share-date');
-    await expect
-      .poll(() => a.page.evaluate(() => (window as unknown as { shared: unknown[] }).shared.length))
-      .toBe(1);
-    const [shared] = (await a.page.evaluate(
-      () => (window as unknown as { shared: unknown[] }).shared,
-    )) as { title: string; text: string; url?: string }[];
+    await expect.poll(() => sharedData(a.page).then((shared) => shared.length)).toBe(1);
+    const [shared] = await sharedData<{ title: string; text: string; url?: string }>(a.page);
     expect(shared.title).toBe('My Wexo date');
     const lines = shared.text.split('\n');
     expect(lines[0]).toBe('I am meeting Beto for a drink.');

@@ -10,7 +10,7 @@ import { collectPageErrors, expect, test } from '../support/fixtures';
 import { acceptInvitation, invite } from '../support/notificationMembers';
 import { PushBanner } from '../support/notificationsPage';
 import { VisitedProfilePage } from '../support/profilePages';
-import { ReportSheet, storedReports } from '../support/safetyPages';
+import { recordShareSheet, ReportSheet, sharedData, storedReports } from '../support/safetyPages';
 import { signInAs } from '../support/signIn';
 import { conversationWith, expectOneTabNavigator, storedBodies } from '../support/stackPages';
 
@@ -336,16 +336,7 @@ test.describe('across screens', () => {
     const withBeto = await acceptedDate(base, alma, beto);
     await invite(base, alma.tokens.id_token, carla.user_id, 'EXP#Event');
     const a = await memberPage(browser, base, place, alma);
-    await a.page.addInitScript(() => {
-      const shared: unknown[] = [];
-      (window as unknown as { shared: unknown[] }).shared = shared;
-      Object.defineProperty(navigator, 'share', {
-        configurable: true,
-        value: async (data: unknown) => {
-          shared.push(data);
-        },
-      });
-    });
+    await recordShareSheet(a.page);
     await a.page.reload();
     await expect(a.page.getByTestId('discover-bell')).toBeVisible();
 
@@ -355,12 +346,8 @@ test.describe('across screens', () => {
     await expect(a.page.getByTestId('chat-name')).toHaveText('Carla');
     await a.page.getByTestId('chat-options').click();
     await a.page.getByTestId('chat-option-share-date').click();
-    await expect
-      .poll(() => a.page.evaluate(() => (window as unknown as { shared: unknown[] }).shared.length))
-      .toBe(1);
-    const [shared] = (await a.page.evaluate(
-      () => (window as unknown as { shared: unknown[] }).shared,
-    )) as { text: string }[];
+    await expect.poll(() => sharedData(a.page).then((shared) => shared.length)).toBe(1);
+    const [shared] = await sharedData<{ text: string }>(a.page);
     expect(shared.text.split('\n')[0]).toBe('I am meeting Carla for the cinema.');
     expect(a.errors).toEqual([]);
     await a.close();

@@ -39,3 +39,24 @@ export async function reportFromProfile(page: Page): Promise<ReportSheet> {
   await page.getByTestId('profile-option-report').click();
   return new ReportSheet(page);
 }
+
+type SharingWindow = { shared: unknown[] };
+
+/** Replaces the browser's share sheet, from the next load on, by one that records what it gets. */
+export async function recordShareSheet(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    (window as unknown as SharingWindow).shared = shared;
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: unknown) => {
+        shared.push(data);
+      },
+    });
+  });
+}
+
+/** What the recording share sheet was given so far. */
+export function sharedData<T = unknown>(page: Page): Promise<T[]> {
+  return page.evaluate(() => (window as unknown as SharingWindow).shared) as Promise<T[]>;
+}
