@@ -67,6 +67,24 @@ async function acceptedDate(base: string, requester: Member, receiver: Member): 
   return date.conversation_id;
 }
 
+/**
+ * Alma has an accepted date with Beto and has invited Carla, whose acceptance the journey sends
+ * as a push while Beto's chat is open.
+ */
+async function almaDatingBetoInvitingCarla(base: string, experience: string) {
+  const place = freshPlace();
+  const alma = (await createMember(base, place, {
+    name: 'Alma Alba',
+    km: 0,
+    balance: 100,
+  })) as WithTokens;
+  const beto = (await createMember(base, place, { name: 'Beto Bravo', km: 1 })) as WithTokens;
+  const carla = (await createMember(base, place, { name: 'Carla Cruz', km: 2 })) as WithTokens;
+  const withBeto = await acceptedDate(base, alma, beto);
+  await invite(base, alma.tokens.id_token, carla.user_id, experience);
+  return { place, alma, carla, withBeto };
+}
+
 /** Fully inside the viewport, not cut by its bottom edge. */
 async function expectOnScreen(page: Page, testId: string): Promise<void> {
   const box = await page.getByTestId(testId).boundingBox();
@@ -82,16 +100,7 @@ test.describe('across screens', () => {
     journey,
   }) => {
     const base = journey.baseUrl;
-    const place = freshPlace();
-    const alma = (await createMember(base, place, {
-      name: 'Alma Alba',
-      km: 0,
-      balance: 100,
-    })) as WithTokens;
-    const beto = (await createMember(base, place, { name: 'Beto Bravo', km: 1 })) as WithTokens;
-    const carla = (await createMember(base, place, { name: 'Carla Cruz', km: 2 })) as WithTokens;
-    const withBeto = await acceptedDate(base, alma, beto);
-    await invite(base, alma.tokens.id_token, carla.user_id, 'EXP#Meal');
+    const { place, alma, carla, withBeto } = await almaDatingBetoInvitingCarla(base, 'EXP#Meal');
     const a = await memberPage(browser, base, place, alma);
 
     const chat = await openChat(a.page, withBeto);
@@ -325,16 +334,7 @@ test.describe('across screens', () => {
     journey,
   }) => {
     const base = journey.baseUrl;
-    const place = freshPlace();
-    const alma = (await createMember(base, place, {
-      name: 'Alma Alba',
-      km: 0,
-      balance: 100,
-    })) as WithTokens;
-    const beto = (await createMember(base, place, { name: 'Beto Bravo', km: 1 })) as WithTokens;
-    const carla = (await createMember(base, place, { name: 'Carla Cruz', km: 2 })) as WithTokens;
-    const withBeto = await acceptedDate(base, alma, beto);
-    await invite(base, alma.tokens.id_token, carla.user_id, 'EXP#Event');
+    const { place, alma, carla, withBeto } = await almaDatingBetoInvitingCarla(base, 'EXP#Event');
     const a = await memberPage(browser, base, place, alma);
     await recordShareSheet(a.page);
     await a.page.reload();
