@@ -152,10 +152,13 @@ export async function scrollThrough(opened: Opened, conversationId: string, held
     new MutationObserver((mutations) => {
       for (const mutation of mutations) {
         for (const node of mutation.addedNodes) {
-          // Each text of its own: a row's text runs on into its time ("… 12" + "6:31 AM").
+          // The message's own text element: a row's text runs on into its time ("… 12" +
+          // "6:31 AM"), and the chat draws a number of three digits or more as a phone link of
+          // its own ("held message " + "271"), so neither the row nor each text node will do.
           const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
           for (let text = walker.nextNode(); text; text = walker.nextNode()) {
-            if (/^held message \d+$/.test(text.textContent ?? '')) texts.add(text.textContent!);
+            const whole = text.parentElement?.textContent ?? '';
+            if (/^held message \d+$/.test(whole)) texts.add(whole);
           }
         }
       }
