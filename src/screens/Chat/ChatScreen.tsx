@@ -2,14 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import {
-  Bubble,
-  GiftedChat,
-  Send,
-  Time,
-  type BubbleProps,
-  type SendProps,
-} from 'react-native-gifted-chat';
+import { Bubble, Send, Time, type BubbleProps, type SendProps } from 'react-native-gifted-chat';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -29,6 +22,7 @@ import { getInvitationInfo, getMessagesData, sendCompletionCode } from '../../st
 import type { ChatMessage, InvitationRecord, OutgoingMessage } from '../../store/chat/types';
 import { displayToastMessage } from '../../store/shared/actions';
 import type { RootState } from '../../store/slices';
+import { ChatBody } from './ChatBody';
 import { ChatHeader, type CodeControl } from './ChatHeader';
 import { useChatSafety } from './ChatSafety';
 import { ConnectionBanner } from './ConnectionBanner';
@@ -79,9 +73,9 @@ function useAvatar(date: InvitationRecord | undefined): string | undefined {
 
 // Browsers scroll an inverted list the wrong way, so the web list runs oldest first.
 const oldestFirst = Platform.OS === 'web';
-// Rows drawn around the visible ones, in screens (the list's default is 21): every live event
-// draws the window again, so it is kept small.
-const rowWindow = 3;
+// The phones' list: rows drawn around the visible ones, in screens (the list's default is 21):
+// every live event draws the window again, so it is kept small.
+const listProps = { windowSize: 3 };
 
 export function ChatScreen() {
   const dispatch = useDispatch();
@@ -196,17 +190,8 @@ export function ChatScreen() {
     [messagesList, outbox, conversationId, ownId],
   );
 
-  const newestId = shown.length > 0 ? shown[oldestFirst ? shown.length - 1 : 0]._id : undefined;
-  const { listProps: followNewest, letGo } = useNewestInView(listRef, newestId, oldestFirst);
-  const listProps = useMemo(
-    () => ({
-      windowSize: rowWindow,
-      // An oldest-first list starts at the top; the first messages belong above the input.
-      ...(oldestFirst ? { contentContainerStyle: styles.fromBottom } : undefined),
-      ...followNewest,
-    }),
-    [followNewest],
-  );
+  // The web's list follows its newest message itself.
+  useNewestInView(listRef, oldestFirst ? undefined : shown[0]?._id);
 
   const send = useCallback(
     (messages: ShownMessage[]) => {
@@ -234,10 +219,9 @@ export function ChatScreen() {
 
   const loadEarlier = useCallback(() => {
     if (conversationId && nextToken) {
-      letGo();
       dispatch(getMessagesData({ conversation_id: conversationId, nextToken }));
     }
-  }, [dispatch, conversationId, nextToken, letGo]);
+  }, [dispatch, conversationId, nextToken]);
 
   const codeControl: CodeControl =
     date?.status !== dateInvitationStatus.ACCEPTED
@@ -354,7 +338,7 @@ export function ChatScreen() {
         />
       ) : (
         // The chat list brings its own keyboard provider, set for the edge-to-edge window.
-        <GiftedChat<ShownMessage>
+        <ChatBody
           messages={shown}
           onSend={send}
           initialText={draft.initialText}
@@ -445,6 +429,5 @@ const styles = StyleSheet.create({
   retry: { marginHorizontal: 6, marginBottom: 4 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   flipped: { transform: [{ scaleY: -1 }] },
-  fromBottom: { flexGrow: 1, justifyContent: 'flex-end', paddingBottom: 10 },
   emptyText: { fontFamily: fonts.Regular, color: colors.steel, textAlign: 'center' },
 });

@@ -3,68 +3,22 @@ import { Text } from 'react-native';
 
 import type { ShownMessage } from '../displayMessages';
 import { MessageRow, type RowProps } from '../MessageRow';
-import { useNewestInView, type ScrollMetrics } from '../useNewestInView';
+import { useNewestInView } from '../useNewestInView';
 
 type Newest = { newest: number | undefined };
 
-function fakeList() {
-  return { current: { scrollToEnd: jest.fn(), scrollToOffset: jest.fn() } };
-}
-const at = (offset: number, content = 5000, viewport = 700): ScrollMetrics => ({
-  contentOffset: { y: offset },
-  contentSize: { height: content },
-  layoutMeasurement: { height: viewport },
-});
-
 describe('the newest message in view', () => {
-  it('an oldest-first list follows its end while it grows, until the member scrolls back', () => {
-    const list = fakeList();
-    const { result, rerender } = renderHook(
-      ({ newest }: Newest) => useNewestInView(list, newest, true),
-      { initialProps: { newest: 1 } as Newest },
-    );
-    const end = list.current.scrollToEnd;
-    expect(end).toHaveBeenCalledTimes(1);
-
-    // Rows it had only estimated are drawn: it goes to the end again.
-    result.current.listProps?.onScroll(at(4300));
-    result.current.listProps?.onContentSizeChange();
-    expect(end).toHaveBeenCalledTimes(2);
-    // The list's own small nudge back does not let go.
-    result.current.listProps?.onScroll(at(4250));
-    result.current.listProps?.onContentSizeChange();
-    expect(end).toHaveBeenCalledTimes(3);
-
-    // The member scrolls back to read: earlier pages may load without moving the list.
-    result.current.listProps?.onScroll(at(1200));
-    result.current.listProps?.onContentSizeChange();
-    expect(end).toHaveBeenCalledTimes(3);
-
-    // A newer message brings the list back to it and holds it there again.
-    rerender({ newest: 2 });
-    expect(end).toHaveBeenCalledTimes(4);
-    result.current.listProps?.onContentSizeChange();
-    expect(end).toHaveBeenCalledTimes(5);
-
-    // Asking for earlier messages, even without scrolling (a short chat), lets go too.
-    result.current.letGo();
-    result.current.listProps?.onContentSizeChange();
-    expect(end).toHaveBeenCalledTimes(5);
-    expect(list.current.scrollToOffset).not.toHaveBeenCalled();
-  });
-
-  it('an inverted list goes to its start, once per newer message', () => {
-    const list = fakeList();
-    const { result, rerender } = renderHook(
-      ({ newest }: Newest) => useNewestInView(list, newest, false),
-      { initialProps: { newest: undefined } as Newest },
-    );
+  it("the phones' inverted list goes to its start, once per newer message", () => {
+    const list = { current: { scrollToOffset: jest.fn() } };
+    const { rerender } = renderHook(({ newest }: Newest) => useNewestInView(list, newest), {
+      initialProps: { newest: undefined } as Newest,
+    });
     expect(list.current.scrollToOffset).not.toHaveBeenCalled();
     rerender({ newest: 3 });
     rerender({ newest: 3 });
     expect(list.current.scrollToOffset.mock.calls).toEqual([[{ offset: 0, animated: false }]]);
-    expect(result.current.listProps).toBeUndefined();
-    expect(list.current.scrollToEnd).not.toHaveBeenCalled();
+    rerender({ newest: 4 });
+    expect(list.current.scrollToOffset).toHaveBeenCalledTimes(2);
   });
 });
 

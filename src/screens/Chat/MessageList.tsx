@@ -1,0 +1,219 @@
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Day, GiftedChat, LoadEarlierMessages, Message, utils } from 'react-native-gifted-chat';
+
+import { t } from '../../i18n';
+import { colors } from '../../shell/config/colors';
+import type { ShownMessage } from './displayMessages';
+import { sameRow, type RowProps } from './MessageRow';
+import { rowKeys } from './rowKeys';
+
+// What a row is drawn at before it is measured: one line of text, its time and the gap below.
+const estimatedRow = 58;
+// Rows drawn beyond each edge of the view: a fast wheel moves several rows a frame, and each row
+// it passes has to be drawn on the way.
+const overscan = 12;
+// Further from the newest message than this, the control that brings it back shows.
+const controlAfter = 200;
+const endGap = 10;
+const none = {} as ShownMessage;
+
+type Scroller = Virtualizer<HTMLDivElement, HTMLDivElement>;
+
+type ItemProps = RowProps & { renderMessage?: (props: RowProps) => ReactNode };
+
+/** A message with the day line above it when it is the first of its day. */
+const MessageItem = memo(function MessageItem(props: ItemProps) {
+  const { currentMessage, previousMessage, renderMessage } = props;
+  return (
+    <>
+      {currentMessage.createdAt && !utils.isSameDay(currentMessage, previousMessage) ? (
+        <View>
+          <Day {...(props as object)} createdAt={currentMessage.createdAt} />
+        </View>
+      ) : null}
+      {renderMessage ? renderMessage(props) : <Message {...props} />}
+    </>
+  );
+}, sameRow);
+
+export type ChatProps = ComponentProps<typeof GiftedChat<ShownMessage>>;
+
+export type MessageListProps = Omit<ChatProps, 'messages'> & {
+  /** Oldest first. */
+  messages: ShownMessage[];
+};
+
+/**
+ * The web's message list, oldest first, anchored at the newest message. It draws only the rows
+ * in view and a few beyond, measured together by one resize observer; the rows the list has not
+ * measured yet stand in at an estimated height, and their measuring keeps the rows in view in
+ * place. React Native's web list measures every row it draws on its own, and skips the rows it
+ * only estimated when the wheel moves fast (the chat list component offers no other list).
+ */
+export function MessageList(props: MessageListProps) {
+  const {
+    messages,
+    user,
+    loadEarlierMessagesProps: earlier,
+    renderChatEmpty,
+    isScrollToBottomEnabled,
+    scrollToBottomComponent,
+  } = props;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const withEarlier = Boolean(earlier?.isAvailable);
+  const offset = withEarlier ? 1 : 0;
+  const keys = useMemo(() => rowKeys(messages), [messages]);
+  const getItemKey = useCallback(
+    (index: number) => (index < offset ? 'earlier' : keys[index - offset]),
+    [keys, offset],
+  );
+
+  const [farFromNewest, setFarFromNewest] = useState(false);
+  const onChange = useCallback((list: Scroller) => {
+    const fromEnd = list.getTotalSize() - (list.scrollRect?.height ?? 0) - (list.scrollOffset ?? 0);
+    setFarFromNewest(fromEnd > controlAfter);
+  }, []);
+
+  // The app is not built with React's compiler; the list draws again on each change it reports.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const list = useVirtualizer<HTMLDivElement, HTMLDivElement>({
+    count: messages.length + offset,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimatedRow,
+    getItemKey,
+    overscan,
+    paddingEnd: endGap,
+    // Rows drawn or measured above the view keep the view where it is, and at the end the list
+    // follows what is added below.
+    anchorTo: 'end',
+    followOnAppend: true,
+    onChange,
+  });
+
+  // A newer message (sent here, or read again after a live event) brings the list to it.
+  const newest = keys.at(-1);
+  useLayoutEffect(() => {
+    if (newest !== undefined) list.scrollToEnd();
+  }, [list, newest]);
+
+  // Earlier messages were asked for: once they are there, they are what the member sees next.
+  const askedEarlier = useRef<string | undefined>(undefined);
+  const oldest = keys[0];
+  useLayoutEffect(() => {
+    if (askedEarlier.current !== undefined && oldest !== askedEarlier.current) {
+      askedEarlier.current = undefined;
+      list.scrollToOffset(0);
+    }
+  }, [list, oldest]);
+  const onEarlier = earlier?.onPress;
+  const loadEarlier = useCallback(() => {
+    askedEarlier.current = oldest;
+    onEarlier?.();
+  }, [oldest, onEarlier]);
+
+  const rowProps = useMemo(() => {
+    // The messages themselves go to each row on its own.
+    const { messages: _messages, loadEarlierMessagesProps: _earlier, ...rest } = props;
+    return { ...rest, isInverted: false };
+  }, [props]);
+
+  const drawRow = (index: number) => {
+    if (index < offset) {
+      return earlier ? <LoadEarlierMessages {...earlier} onPress={loadEarlier} /> : null;
+    }
+    const at = index - offset;
+    const message = messages[at];
+    const own = user?._id !== undefined && message.user?._id === user._id;
+    return (
+      <MessageItem
+        {...(rowProps as ItemProps)}
+        position={own ? 'right' : 'left'}
+        currentMessage={message}
+        previousMessage={messages[at - 1] ?? none}
+        nextMessage={messages[at + 1] ?? none}
+      />
+    );
+  };
+
+  if (messages.length === 0) {
+    // Drawn as the chat list component draws it for a list that is not inverted.
+    return <View style={[styles.fill, styles.flipped]}>{renderChatEmpty?.()}</View>;
+  }
+  return (
+    <View style={styles.fill}>
+      <div ref={scroller} style={scrollerStyle}>
+        <div style={{ ...sizerStyle, height: list.getTotalSize() }}>
+          {list.getVirtualItems().map((item) => (
+            <div
+              key={item.key as string}
+              data-index={item.index}
+              ref={list.measureElement}
+              style={{ ...rowStyle, transform: `translateY(${item.start}px)` }}
+            >
+              {drawRow(item.index)}
+            </div>
+          ))}
+        </div>
+      </div>
+      {isScrollToBottomEnabled && farFromNewest ? (
+        <Pressable
+          style={styles.toNewest}
+          onPress={() => list.scrollToEnd()}
+          testID="chat-to-newest"
+          accessibilityRole="button"
+          accessibilityLabel={t('chat.toNewest')}
+        >
+          {scrollToBottomComponent?.()}
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+// A short chat sits at the bottom, above the input, as on phones.
+const scrollerStyle = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  overflowAnchor: 'none',
+  display: 'flex',
+  flexDirection: 'column',
+} as const;
+const sizerStyle = {
+  position: 'relative',
+  width: '100%',
+  flexShrink: 0,
+  marginTop: 'auto',
+} as const;
+const rowStyle = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  flipped: { transform: [{ scaleY: -1 }] },
+  toNewest: {
+    position: 'absolute',
+    right: 10,
+    bottom: 30,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+    shadowColor: colors.darkGrey,
+    shadowOpacity: 0.5,
+    shadowOffset: { width: 0, height: 0 },
+    shadowRadius: 1,
+  },
+});
