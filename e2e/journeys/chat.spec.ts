@@ -109,6 +109,9 @@ test.describe('chat', () => {
     await expect(chat.loadEarlier).toHaveCount(0);
     await chat.root.getByText(/^\(older\) .* #1$/).scrollIntoViewIfNeeded();
     await expect(chat.root.getByText(/^\(older\) .* #1$/)).toBeVisible();
+    // Scrolled back to the oldest, a message sent brings the list down to it.
+    await chat.send('De vuelta al presente');
+    await expect(chat.message('De vuelta al presente')).toBeInViewport();
     expect(b.errors).toEqual([]);
     await b.context.close();
   });

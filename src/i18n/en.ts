@@ -234,7 +234,6 @@ export const en = {
     justNow: 'Just now',
     placeholder: 'Type a message...',
     loadEarlier: 'Load earlier messages',
-    toNewest: 'Newest messages',
     send: 'Send',
     notSent: 'Not sent. Tap to send again',
     showCode: 'Show QR code',

@@ -235,7 +235,6 @@ export const es: Catalogue = {
     justNow: 'Ahora mismo',
     placeholder: 'Escribe un mensaje...',
     loadEarlier: 'Cargar mensajes anteriores',
-    toNewest: 'Mensajes más recientes',
     send: 'Enviar',
     notSent: 'No enviado. Toca para enviarlo de nuevo',
     showCode: 'Mostrar código QR',

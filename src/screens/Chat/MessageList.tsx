@@ -1,19 +1,16 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
   useLayoutEffect,
   useMemo,
   useRef,
-  useState,
   type ComponentProps,
   type ReactNode,
 } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Day, GiftedChat, LoadEarlierMessages, Message, utils } from 'react-native-gifted-chat';
 
-import { t } from '../../i18n';
-import { colors } from '../../shell/config/colors';
 import type { ShownMessage } from './displayMessages';
 import { sameRow, type RowProps } from './MessageRow';
 import { rowKeys } from './rowKeys';
@@ -23,12 +20,8 @@ const estimatedRow = 58;
 // Rows drawn beyond each edge of the view: a fast wheel moves several rows a frame, and each row
 // it passes has to be drawn on the way.
 const overscan = 12;
-// Further from the newest message than this, the control that brings it back shows.
-const controlAfter = 200;
 const endGap = 10;
 const none = {} as ShownMessage;
-
-type Scroller = Virtualizer<HTMLDivElement, HTMLDivElement>;
 
 type ItemProps = RowProps & { renderMessage?: (props: RowProps) => ReactNode };
 
@@ -62,14 +55,7 @@ export type MessageListProps = Omit<ChatProps, 'messages'> & {
  * only estimated when the wheel moves fast (the chat list component offers no other list).
  */
 export function MessageList(props: MessageListProps) {
-  const {
-    messages,
-    user,
-    loadEarlierMessagesProps: earlier,
-    renderChatEmpty,
-    isScrollToBottomEnabled,
-    scrollToBottomComponent,
-  } = props;
+  const { messages, user, loadEarlierMessagesProps: earlier, renderChatEmpty } = props;
   const scroller = useRef<HTMLDivElement | null>(null);
   const withEarlier = Boolean(earlier?.isAvailable);
   const offset = withEarlier ? 1 : 0;
@@ -78,12 +64,6 @@ export function MessageList(props: MessageListProps) {
     (index: number) => (index < offset ? 'earlier' : keys[index - offset]),
     [keys, offset],
   );
-
-  const [farFromNewest, setFarFromNewest] = useState(false);
-  const onChange = useCallback((list: Scroller) => {
-    const fromEnd = list.getTotalSize() - (list.scrollRect?.height ?? 0) - (list.scrollOffset ?? 0);
-    setFarFromNewest(fromEnd > controlAfter);
-  }, []);
 
   // The app is not built with React's compiler; the list draws again on each change it reports.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -98,24 +78,24 @@ export function MessageList(props: MessageListProps) {
     // follows what is added below.
     anchorTo: 'end',
     followOnAppend: true,
-    onChange,
   });
+
+  // Earlier messages were asked for: once they stand before the held ones, they are what the
+  // member sees next. A list read anew instead (a live event) drops the request.
+  const askedEarlier = useRef<string | undefined>(undefined);
+  const oldest = keys[0];
+  useLayoutEffect(() => {
+    const before = askedEarlier.current;
+    if (before === undefined || oldest === before) return;
+    askedEarlier.current = undefined;
+    if (keys.includes(before)) list.scrollToOffset(0);
+  }, [list, keys, oldest]);
 
   // A newer message (sent here, or read again after a live event) brings the list to it.
   const newest = keys.at(-1);
   useLayoutEffect(() => {
     if (newest !== undefined) list.scrollToEnd();
   }, [list, newest]);
-
-  // Earlier messages were asked for: once they are there, they are what the member sees next.
-  const askedEarlier = useRef<string | undefined>(undefined);
-  const oldest = keys[0];
-  useLayoutEffect(() => {
-    if (askedEarlier.current !== undefined && oldest !== askedEarlier.current) {
-      askedEarlier.current = undefined;
-      list.scrollToOffset(0);
-    }
-  }, [list, oldest]);
   const onEarlier = earlier?.onPress;
   const loadEarlier = useCallback(() => {
     askedEarlier.current = oldest;
@@ -166,17 +146,6 @@ export function MessageList(props: MessageListProps) {
           ))}
         </div>
       </div>
-      {isScrollToBottomEnabled && farFromNewest ? (
-        <Pressable
-          style={styles.toNewest}
-          onPress={() => list.scrollToEnd()}
-          testID="chat-to-newest"
-          accessibilityRole="button"
-          accessibilityLabel={t('chat.toNewest')}
-        >
-          {scrollToBottomComponent?.()}
-        </Pressable>
-      ) : null}
     </View>
   );
 }
@@ -201,19 +170,4 @@ const rowStyle = { position: 'absolute', top: 0, left: 0, width: '100%' } as con
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   flipped: { transform: [{ scaleY: -1 }] },
-  toNewest: {
-    position: 'absolute',
-    right: 10,
-    bottom: 30,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.white,
-    shadowColor: colors.darkGrey,
-    shadowOpacity: 0.5,
-    shadowOffset: { width: 0, height: 0 },
-    shadowRadius: 1,
-  },
 });

@@ -1,6 +1,7 @@
 import type { ChatMessage, OutgoingMessage } from '../../../store/chat/types';
 import { displayMessages } from '../displayMessages';
 import { hasConversationPartner } from '../openedFor';
+import { rowKeys } from '../rowKeys';
 import { dateWith, followsSlice, keyToAdopt, pageOf } from '../updateRule';
 
 const message = (n: number, conversation = 'CNV#open'): ChatMessage => ({
@@ -98,6 +99,32 @@ describe('shown messages', () => {
       displayMessages([message(1), message(2)], outbox, 'CNV#open', 'me', true).map((m) => m._id),
     ).toEqual([2, 1, 'a']);
     expect(displayMessages([message(1)], outbox, undefined, 'me', false)).toHaveLength(1);
+  });
+});
+
+describe('row keys of the web list', () => {
+  it('stay with their message when a newer one renumbers the page, and never repeat', () => {
+    const page = [message(2), message(1)];
+    // A newer message read with the page: every position number moves on by one.
+    const again = [message(3), message(2), message(1)].map((m, at) => ({ ...m, _id: at }));
+    const keysOf = (list: ChatMessage[]) =>
+      rowKeys(displayMessages(list, [], 'CNV#open', 'me', true));
+    expect(keysOf(again).slice(0, 2)).toEqual(keysOf(page));
+
+    const pending: OutgoingMessage = {
+      localId: 'L1',
+      pk: 'CNV#open',
+      body: 'hola',
+      sender_id: 'me',
+      receiver_id: 'USR#y',
+      createdAt: 9,
+      status: 'sending',
+    };
+    const twice = [message(4), { ...message(4), _id: 9 }];
+    const keys = rowKeys(displayMessages(twice, [pending], 'CNV#open', 'me', true));
+    expect(keys).toHaveLength(3);
+    expect(new Set(keys).size).toBe(3);
+    expect(keys[2]).toContain('L1');
   });
 });
 
