@@ -149,20 +149,30 @@ export async function scrollThrough(opened: Opened, conversationId: string, held
   await page.evaluate(() => {
     const texts = new Set<string>();
     (window as unknown as { drawnTexts: Set<string> }).drawnTexts = texts;
-    new MutationObserver((mutations) => {
-      for (const mutation of mutations) {
-        for (const node of mutation.addedNodes) {
-          // The message's own text element: a row's text runs on into its time ("… 12" +
-          // "6:31 AM"), and the chat draws a number of three digits or more as a phone link of
-          // its own ("held message " + "271"), so neither the row nor each text node will do.
-          const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
-          for (let text = walker.nextNode(); text; text = walker.nextNode()) {
-            const whole = text.parentElement?.textContent ?? '';
-            if (/^held message \d+$/.test(whole)) texts.add(whole);
-          }
+    // The message's whole text: a row's text runs on into its time ("… 12" + "6:31 AM"), and the
+    // chat draws a number of three digits or more as a phone link of its own ("held message " +
+    // "271"), so neither the row nor each text node will do.
+    const note = (node: Node) => {
+      const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+      for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+        let whole = text.textContent ?? '';
+        if (!whole.startsWith('held message ')) continue;
+        for (
+          let at = text.parentElement;
+          at && /^held message \d*$/.test(at.textContent ?? '');
+          at = at.parentElement
+        ) {
+          whole = at.textContent ?? '';
         }
+        if (/^held message \d+$/.test(whole)) texts.add(whole);
       }
-    }).observe(document.querySelector('[data-bench="list"]')!, { childList: true, subtree: true });
+    };
+    const list = document.querySelector('[data-bench="list"]')!;
+    // The rows on screen as the scroll starts are drawn too.
+    note(list);
+    new MutationObserver((mutations) => {
+      for (const mutation of mutations) mutation.addedNodes.forEach(note);
+    }).observe(list, { childList: true, subtree: true });
   });
   await page.evaluate(() => {
     const frames: number[] = [];
