@@ -337,7 +337,8 @@ export function ChatScreen() {
           }}
         />
       ) : (
-        // The chat list brings its own keyboard provider, set for the edge-to-edge window.
+        // On phones the chat list brings its own keyboard provider, set for the edge-to-edge
+        // window; the web draws its own list (ChatBody).
         <ChatBody
           messages={shown}
           onSend={send}
