@@ -131,14 +131,18 @@ export async function scrollThrough(opened: Opened, conversationId: string, held
   });
   const list = page.locator('[data-bench="list"]');
   await throttle(page, { cpu: 4 });
-  // The oldest message held, which the scroll must bring on screen.
-  const oldest = await page.evaluate(() => {
+  // The oldest message held, which the scroll must bring on screen, and how many of those held
+  // are the seeded ones the count of drawn rows looks for (the others are the live events' own).
+  const { oldest, watched } = await page.evaluate(() => {
     const { messagesList } = (
       (window as unknown as { __bench: BenchProbe }).__bench.state() as {
         messages: { messagesList: { text?: string }[] };
       }
     ).messages;
-    return String(messagesList.at(-1)?.text ?? '');
+    return {
+      oldest: String(messagesList.at(-1)?.text ?? ''),
+      watched: messagesList.filter(({ text }) => /^held message \d+$/.test(text ?? '')).length,
+    };
   });
   // Wheel input over the list, a step every 16 ms (a fast scroll), as a member's mouse or
   // touchpad sends it; the page keeps the time of every frame it draws meanwhile.
@@ -217,6 +221,7 @@ export async function scrollThrough(opened: Opened, conversationId: string, held
   return {
     gaps,
     holding,
+    watched,
     reachedTop: outcome.top === 0 && oldestShown,
     drawn: outcome.drawn,
     seconds: (frames.at(-1)! - frames[0]) / 1000,
@@ -260,10 +265,10 @@ export async function chatFigures(browser: Browser, base: string): Promise<void>
   // Frames are only worth their figure if the scroll drew the rows it passed.
   record({
     name: 'scroll newest → oldest of 2,000 messages: messages never drawn on the way',
-    value: scrolled.holding - scrolled.drawn,
+    value: scrolled.watched - scrolled.drawn,
     limit: scrolled.holding * 0.05,
     target: '≤ 5 % of those held',
     format: (value) => String(Math.round(value)),
-    note: `${scrolled.drawn} of ${scrolled.holding} drawn`,
+    note: `${scrolled.drawn} of the ${scrolled.watched} seeded messages drawn; the other ${scrolled.holding - scrolled.watched} held are the live events' own`,
   });
 }
