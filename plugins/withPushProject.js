@@ -65,8 +65,43 @@ function checkIos(file, bundleIdentifier, env) {
   );
 }
 
-function withPushProject(config, { variant = 'development', env = process.env } = {}) {
+// The push SDK's library manifest declares the default channel and colour with its own values;
+// the app's must win the manifest merge, or the build stops on the conflict. The notification
+// library sets the values whether its plugin runs before or after this one.
+function keepAppDefaults(manifest, defaults) {
+  manifest.manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
+  const application = manifest.manifest.application?.[0];
+  if (!application) return;
+  application['meta-data'] ??= [];
+  for (const [name, attribute, value] of defaults) {
+    let entry = application['meta-data'].find((item) => item.$['android:name'] === name);
+    if (!entry) {
+      entry = { $: { 'android:name': name, [attribute]: value } };
+      application['meta-data'].push(entry);
+    }
+    const replaced = new Set((entry.$['tools:replace'] ?? '').split(',').filter(Boolean));
+    replaced.add(attribute);
+    entry.$['tools:replace'] = [...replaced].join(',');
+  }
+}
+
+function withPushProject(config, { variant = 'development', channelId, env = process.env } = {}) {
   config = withAndroidManifest(config, (modified) => {
+    if (channelId) {
+      keepAppDefaults(modified.modResults, [
+        [
+          'com.google.firebase.messaging.default_notification_channel_id',
+          'android:value',
+          channelId,
+        ],
+        // The resource the notification library makes from its colour.
+        [
+          'com.google.firebase.messaging.default_notification_color',
+          'android:resource',
+          '@color/notification_icon_color',
+        ],
+      ]);
+    }
     const file = modified.android?.googleServicesFile;
     if (needFile(file, 'Android', 'GOOGLE_SERVICES_JSON', { env, variant })) {
       checkAndroid(resolve(modified.modRequest.projectRoot, file), modified.android.package, env);
