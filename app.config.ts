@@ -62,11 +62,7 @@ const accessedApis = [
 // would crash). A development build without them still links the SDK and runs without push.
 const pushProjectFiles = Boolean(env.GOOGLE_SERVICES_JSON || env.GOOGLE_SERVICE_INFO_PLIST);
 const pushSdkPlugins: NonNullable<ExpoConfig['plugins']> = pushProjectFiles
-  ? [
-      // The push SDK's iOS pods through CocoaPods, linked as static frameworks (below).
-      ['@react-native-firebase/app', { ios: { disableSPM: true } }],
-      '@react-native-firebase/messaging',
-    ]
+  ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
   : [];
 
 const sentryProject = {

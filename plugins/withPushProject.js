@@ -8,7 +8,13 @@ const { readFileSync } = require('node:fs');
 const { resolve } = require('node:path');
 
 const plist = require('@expo/plist').default;
-const { withAndroidManifest, withInfoPlist } = require('expo/config-plugins');
+const { withAndroidManifest, withInfoPlist, withPodfile } = require('expo/config-plugins');
+// Expo's own helper for marked blocks in generated files, from the config plugins Expo uses.
+const { mergeContents } = require(
+  require.resolve('@expo/config-plugins/build/utils/generateCode', {
+    paths: [require.resolve('expo/package.json')],
+  }),
+);
 
 function fail(text) {
   throw new Error(`Push project: ${text}`);
@@ -85,6 +91,20 @@ function keepAppDefaults(manifest, defaults) {
   }
 }
 
+// The push SDK's pods come from CocoaPods: its Swift Package route needs every pod linked
+// dynamically, and the app links them as static frameworks. Every build links the SDK, with or
+// without the project files, so every Podfile says so.
+function podsFromCocoaPods(podfile) {
+  return mergeContents({
+    tag: 'wexo-push-sdk-pods',
+    src: podfile,
+    newSrc: '$RNFirebaseDisableSPM = true',
+    anchor: /^prepare_react_native_project!/m,
+    offset: 1,
+    comment: '#',
+  }).contents;
+}
+
 function withPushProject(config, { variant = 'development', channelId, env = process.env } = {}) {
   config = withAndroidManifest(config, (modified) => {
     if (channelId) {
@@ -106,6 +126,10 @@ function withPushProject(config, { variant = 'development', channelId, env = pro
     if (needFile(file, 'Android', 'GOOGLE_SERVICES_JSON', { env, variant })) {
       checkAndroid(resolve(modified.modRequest.projectRoot, file), modified.android.package, env);
     }
+    return modified;
+  });
+  config = withPodfile(config, (modified) => {
+    modified.modResults.contents = podsFromCocoaPods(modified.modResults.contents);
     return modified;
   });
   return withInfoPlist(config, (modified) => {
