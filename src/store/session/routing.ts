@@ -58,6 +58,34 @@ async function askStartAnswers(): Promise<StartAnswers> {
   return { signedIn, updateNeeded, member: signedIn ? askedAhead(initUserData) : undefined };
 }
 
+// The answers asked for while the app starts, for the routing that runs first.
+let atStart: { askedAt: number; answers: Promise<StartAnswers> } | undefined;
+
+// Older answers are not used: the routing asks again.
+export const startAnswersKeptMs = 10_000;
+
+/**
+ * Asks for what the routing decides on while the first screen is being drawn, so that the
+ * authenticator (or a screen restored by a reload) finds the answers in when it starts routing.
+ */
+export function askRoutingAhead(): void {
+  const answers = askStartAnswers();
+  answers.catch(() => undefined);
+  atStart = { askedAt: Date.now(), answers };
+}
+
+/** The answers asked for at start, once and while fresh, for the same sign-in state; else new ones. */
+async function startAnswers(): Promise<StartAnswers> {
+  const kept = atStart;
+  atStart = undefined;
+  if (kept && Date.now() - kept.askedAt <= startAnswersKeptMs) {
+    const answers = await kept.answers.catch(() => undefined);
+    // A sign-in since then (the sign-up screen routes after it) makes them out of date.
+    if (answers && answers.signedIn === (await hasSession())) return answers;
+  }
+  return askStartAnswers();
+}
+
 /** The member's record into the store (the onboarding screens show it from there), then push. */
 async function loadMember(start: StartAnswers, opensDeck: boolean): Promise<UserRecord> {
   if (!start.member) throw new Error('No session');
@@ -94,7 +122,7 @@ async function routeAfterVersionCheck(start: StartAnswers, updateNeeded: boolean
  * "SignUp", "VerifyInfo" or "Tabs".
  */
 export async function checkSessionAndNavigateToNextScreen(): Promise<void> {
-  const start = await askStartAnswers();
+  const start = await startAnswers();
   void start.updateNeeded.then((updateNeeded) => routeAfterVersionCheck(start, updateNeeded));
 }
 
@@ -112,7 +140,7 @@ const onboardingRoutes: string[] = [
  */
 export async function restoreSessionAt(route: string): Promise<void> {
   try {
-    const start = await askStartAnswers();
+    const start = await startAnswers();
     if (await start.updateNeeded) {
       await routeAfterVersionCheck(start, true);
       return;

@@ -15,7 +15,12 @@ import { fakeHttp, fakeJwt } from '../../../testing/fakeHttp';
 import { deferred } from '../../../testing/deferred';
 import { flush } from '../../../testing/settle';
 import * as pushRegistration from '../pushRegistration';
-import { checkSessionAndNavigateToNextScreen, restoreSessionAt } from '../routing';
+import {
+  askRoutingAhead,
+  checkSessionAndNavigateToNextScreen,
+  restoreSessionAt,
+  startAnswersKeptMs,
+} from '../routing';
 
 jest.mock('expo-secure-store', () => require('../../../testing/memorySecureStore'));
 jest.mock('../../../platform/identity', () => ({ identity: { currentSession: jest.fn() } }));
@@ -202,6 +207,55 @@ describe('session routing', () => {
       'wexo-refresh-token': 'stored-refresh',
       'wexo-access-token': 'access-2',
     });
+  });
+});
+
+describe('the routing asked for while the app starts', () => {
+  beforeEach(async () => {
+    jest.clearAllMocks();
+    keychain.clear();
+    await AsyncStorage.clear();
+    http.sent.splice(0);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const count = (path: string) => http.sent.filter((request) => pathOf(request) === path).length;
+
+  it.each([
+    { name: 'is taken by the first routing', atStart: true, old: false, versions: 1, user: 1 },
+    {
+      name: 'is asked again after a sign-in since then',
+      atStart: false,
+      old: false,
+      versions: 2,
+      user: 1,
+    },
+    { name: 'is asked again once it is old', atStart: true, old: true, versions: 2, user: 2 },
+  ])('$name', async ({ atStart, old, versions, user }) => {
+    holdStore(buildStore({ log: false }).store);
+    let signedIn = atStart;
+    currentSession.mockImplementation(async () => {
+      if (signedIn) return session;
+      throw new Error('No current user');
+    });
+    http.on('GET /versions', { status: 200, data: upToDate });
+    http.on('GET /user', { status: 200, data: { status: 'onboarding' } });
+
+    askRoutingAhead();
+    await waitFor(() => expect(count('/versions')).toBe(1));
+    signedIn = true;
+    if (old) jest.spyOn(Date, 'now').mockReturnValue(Date.now() + startAnswersKeptMs + 1);
+    await checkSessionAndNavigateToNextScreen();
+    await waitFor(() => expect(reset).toHaveBeenCalled());
+
+    expect(jest.mocked(reset).mock.calls).toEqual([['VerifyInfo']]);
+    expect({ versions: count('/versions'), user: count('/user') }).toEqual({ versions, user });
+
+    // Handed out once: a later routing (after a sign-in) asks for itself.
+    jest.mocked(reset).mockClear();
+    await checkSessionAndNavigateToNextScreen();
+    await waitFor(() => expect(reset).toHaveBeenCalled());
+    expect(count('/versions')).toBe(versions + 1);
   });
 });
 
