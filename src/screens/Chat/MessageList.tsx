@@ -16,7 +16,7 @@ import { sameRow, type RowProps } from './MessageRow';
 import { rowKeys } from './rowKeys';
 
 // What a row is drawn at before it is measured: one line of text, its time and the gap below.
-const estimatedRow = 58;
+const estimatedRow = 50;
 // Rows drawn beyond each edge of the view: a fast wheel moves several rows a frame, and each row
 // it passes has to be drawn on the way.
 const overscan = 12;
@@ -126,6 +126,7 @@ export function MessageList(props: MessageListProps) {
     );
   };
 
+  const rows = list.getVirtualItems();
   if (messages.length === 0) {
     // Drawn as the chat list component draws it for a list that is not inverted.
     return <View style={[styles.fill, styles.flipped]}>{renderChatEmpty?.()}</View>;
@@ -134,16 +135,20 @@ export function MessageList(props: MessageListProps) {
     <View style={styles.fill}>
       <div ref={scroller} style={scrollerStyle}>
         <div style={{ ...sizerStyle, height: list.getTotalSize() }}>
-          {list.getVirtualItems().map((item) => (
-            <div
-              key={item.key as string}
-              data-index={item.index}
-              ref={list.measureElement}
-              style={{ ...rowStyle, transform: `translateY(${item.start}px)` }}
-            >
-              {drawRow(item.index)}
-            </div>
-          ))}
+          {/* The drawn rows follow each other, so one offset places them all: a row measured
+              above moves one element, not every row's own. */}
+          <div style={{ ...rowsStyle, transform: `translateY(${rows[0]?.start ?? 0}px)` }}>
+            {rows.map((item) => (
+              <div
+                key={item.key as string}
+                data-index={item.index}
+                ref={list.measureElement}
+                style={rowStyle}
+              >
+                {drawRow(item.index)}
+              </div>
+            ))}
+          </div>
         </div>
       </div>
     </View>
@@ -165,7 +170,9 @@ const sizerStyle = {
   flexShrink: 0,
   marginTop: 'auto',
 } as const;
-const rowStyle = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
+const rowsStyle = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
+// Its own formatting context: a margin inside the row stays in the row's measured height.
+const rowStyle = { display: 'flow-root' } as const;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
