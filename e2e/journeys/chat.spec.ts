@@ -110,8 +110,9 @@ test.describe('chat', () => {
     await chat.root.getByText(/^\(older\) .* #1$/).scrollIntoViewIfNeeded();
     await expect(chat.root.getByText(/^\(older\) .* #1$/)).toBeVisible();
     // Scrolled back to the oldest, a message sent brings the list down to it.
-    await chat.send('De vuelta al presente');
-    await expect(chat.message('De vuelta al presente')).toBeInViewport();
+    const back = `De vuelta al presente ${Date.now()}`;
+    await chat.send(back);
+    await expect(chat.message(back)).toBeInViewport();
     expect(b.errors).toEqual([]);
     await b.context.close();
   });

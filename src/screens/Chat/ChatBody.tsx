@@ -66,7 +66,12 @@ export function ChatBody(props: ChatProps) {
     ...props,
     text,
     onSend: send,
-    textInputProps: { ...textInputProps, onChangeText: typed, ref: input },
+    textInputProps: {
+      ...textInputProps,
+      style: [textInputProps?.style, styles.input],
+      onChangeText: typed,
+      ref: input,
+    },
   };
   return (
     <View style={styles.fill}>
@@ -80,4 +85,9 @@ export function ChatBody(props: ChatProps) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // The input grows with what is typed up to six lines and then scrolls, so a long text never
+  // pushes the messages off the screen.
+  input: { maxHeight: 150 },
+});
