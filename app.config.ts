@@ -57,6 +57,14 @@ const accessedApis = [
   NSPrivacyAccessedAPITypeReasons: reasons as string[],
 }));
 
+// The push service's native SDK needs the project files: its plugins copy them into the
+// projects, and on iOS the app configures the SDK from its file at launch (a launch without one
+// would crash). A development build without them still links the SDK and runs without push.
+const pushProjectFiles = Boolean(env.GOOGLE_SERVICES_JSON || env.GOOGLE_SERVICE_INFO_PLIST);
+const pushSdkPlugins: NonNullable<ExpoConfig['plugins']> = pushProjectFiles
+  ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+  : [];
+
 const sentryProject = {
   ...(env.SENTRY_ORG ? { organization: env.SENTRY_ORG } : {}),
   ...(env.SENTRY_PROJECT ? { project: env.SENTRY_PROJECT } : {}),
@@ -153,7 +161,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['@sentry/react-native/expo', sentryProject],
-    ['./plugins/withPushProject.js', { variant }],
+    // The push SDK's pods are built as static frameworks; every build links the same way.
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    ...pushSdkPlugins,
+    ['./plugins/withPushProject.js', { variant, channelId }],
     './plugins/withPurchases.js',
     './plugins/withVerificationSdk.js',
   ],
