@@ -206,6 +206,10 @@ export function inspect(root, source) {
     /<data android:scheme="wexo"\/>/.test(manifest),
     'Android: the "wexo" scheme is not handled',
   );
+  expect(
+    !manifest.includes('android:scheme="exp+wexo"'),
+    'Android: a store build answers the development client\'s "exp+wexo" scheme',
+  );
   const res = join(root, 'android/app/src/main/res');
   expect(
     read(join(res, 'values/strings.xml')).includes('<string name="app_name">Wexo</string>'),
@@ -254,6 +258,12 @@ export function inspect(root, source) {
   expect(
     (info.CFBundleURLTypes ?? []).some((type) => (type.CFBundleURLSchemes ?? []).includes('wexo')),
     'iOS: the "wexo" scheme is not declared',
+  );
+  expect(
+    (info.CFBundleURLTypes ?? []).every(
+      (type) => !(type.CFBundleURLSchemes ?? []).includes('exp+wexo'),
+    ),
+    'iOS: a store build answers the development client\'s "exp+wexo" scheme',
   );
   for (const key of purposeKeys) {
     const text = info[key] ?? '';
@@ -436,6 +446,23 @@ function inspectManifestMerge(root, linked) {
   return faults;
 }
 
+// The development client opens from links of its generated scheme.
+function inspectDevClientScheme(root) {
+  const manifest = read(join(root, 'android/app/src/main/AndroidManifest.xml'));
+  const infoText = read(join(iosAppFolder(root), 'Info.plist'));
+  const schemes = (infoText ? (plist.parse(infoText).CFBundleURLTypes ?? []) : []).flatMap(
+    (type) => type.CFBundleURLSchemes ?? [],
+  );
+  const faults = [];
+  if (!manifest.includes('android:scheme="exp+wexo"')) {
+    faults.push('Android: the development client\'s "exp+wexo" scheme is missing');
+  }
+  if (!schemes.includes('exp+wexo')) {
+    faults.push('iOS: the development client\'s "exp+wexo" scheme is missing');
+  }
+  return faults;
+}
+
 function appDelegate(root) {
   return read(join(iosAppFolder(root), 'AppDelegate.swift'));
 }
@@ -540,7 +567,7 @@ export function checkPrebuild(source = here) {
       const linked = linkedOn(app);
       faults.push(
         ...inspectManifestMerge(app, linked).map((fault) => `${fault} (development build)`),
-        ...inspectPushSdkIos(app, { withFiles: false }).map(
+        ...[...inspectPushSdkIos(app, { withFiles: false }), ...inspectDevClientScheme(app)].map(
           (fault) => `${fault} (development build)`,
         ),
       );
