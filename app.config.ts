@@ -114,6 +114,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
   plugins: [
+    // The development client opens from "exp+wexo" links (its QR codes); a preview or store
+    // build has no launcher behind that scheme and must not answer it.
+    ['expo-dev-client', { addGeneratedScheme: variant === 'development' }],
     'expo-font',
     'expo-localization',
     'expo-web-browser',

@@ -1,11 +1,14 @@
-// Expo's Metro configuration, with two changes.
+// Expo's Metro configuration, with three changes.
 // On phones the AWS SDK and its Smithy runtime are resolved through their ES builds, whose
 // "react-native" field swaps the Node runtime (https, fs) for the React Native one. Their
 // CommonJS builds inline the Node runtime and cannot bundle.
 // Requires are inlined on every platform: a module runs when first used rather than when the
 // bundle loads, which takes a good part of the start-up off the main thread (the browser's, and
 // the phone's JavaScript thread).
+// The crash reporter's browser session replay has no use on phones (their replay is native); its
+// own resolver leaves it out of the phone bundles, as its Expo configuration does.
 const { getDefaultConfig } = require('expo/metro-config');
+const { withSentryResolver } = require('@sentry/react-native/metro');
 
 const config = getDefaultConfig(__dirname);
 const sdkPackage = /^@(aws-sdk|smithy|aws-crypto)\//;
@@ -26,4 +29,4 @@ config.transformer.getTransformOptions = async (entryPoints, options, ...rest) =
   return { ...chosen, transform: { ...chosen.transform, inlineRequires: true } };
 };
 
-module.exports = config;
+module.exports = withSentryResolver(config, undefined);
