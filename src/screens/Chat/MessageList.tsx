@@ -2,7 +2,6 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
-  useDeferredValue,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -127,40 +126,26 @@ export function MessageList(props: MessageListProps) {
     );
   };
 
-  // The range follows the scroll at once; the rows it brings in are drawn in a render React may
-  // spread over frames, ahead of the view by the rows drawn beyond its edges.
-  const range = list.getVirtualItems();
-  const wanted = range.length > 0 ? `${range[0].index} ${range[range.length - 1].index}` : '';
-  const drawn = useDeferredValue(wanted);
-  const rows = useMemo(() => {
-    if (drawn === '') return [];
-    const [from, to] = drawn.split(' ').map(Number);
-    const count = messages.length + offset;
-    const indices = [];
-    for (let index = from; index <= Math.min(to, count - 1); index += 1) indices.push(index);
-    return indices;
-  }, [drawn, messages.length, offset]);
+  const rows = list.getVirtualItems();
   if (messages.length === 0) {
     // Drawn as the chat list component draws it for a list that is not inverted.
     return <View style={[styles.fill, styles.flipped]}>{renderChatEmpty?.()}</View>;
   }
-  const startOf = (index: number | undefined) =>
-    index === undefined ? 0 : (list.measurementsCache[index]?.start ?? 0);
   return (
     <View style={styles.fill}>
       <div ref={scroller} style={scrollerStyle}>
         <div style={{ ...sizerStyle, height: list.getTotalSize() }}>
           {/* The drawn rows follow each other, so one offset places them all: a row measured
               above moves one element, not every row's own. */}
-          <div style={{ ...rowsStyle, transform: `translateY(${startOf(rows[0])}px)` }}>
-            {rows.map((index) => (
+          <div style={{ ...rowsStyle, transform: `translateY(${rows[0]?.start ?? 0}px)` }}>
+            {rows.map((item) => (
               <div
-                key={getItemKey(index)}
-                data-index={index}
+                key={item.key as string}
+                data-index={item.index}
                 ref={list.measureElement}
                 style={rowStyle}
               >
-                {drawRow(index)}
+                {drawRow(item.index)}
               </div>
             ))}
           </div>
