@@ -1,11 +1,18 @@
-// Expo's Metro configuration, with two changes.
+// Expo's Metro configuration, with three changes.
 // On phones the AWS SDK and its Smithy runtime are resolved through their ES builds, whose
 // "react-native" field swaps the Node runtime (https, fs) for the React Native one. Their
 // CommonJS builds inline the Node runtime and cannot bundle.
 // Requires are inlined on every platform: a module runs when first used rather than when the
 // bundle loads, which takes a good part of the start-up off the main thread (the browser's, and
 // the phone's JavaScript thread).
+// On the web, the S3 client's event streams stay in its lazy chunk (metro.transformer.js says
+// how they would reach the first page load).
+const { dirname, join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+// This file is also evaluated as the benchmark's blank app's configuration, in its own folder:
+// the project's root is found from the installed packages, not from this file's place.
+const projectRoot = join(dirname(require.resolve('expo/package.json')), '../..');
 
 const config = getDefaultConfig(__dirname);
 const sdkPackage = /^@(aws-sdk|smithy|aws-crypto)\//;
@@ -19,6 +26,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return resolve(context, moduleName, platform);
 };
+
+config.transformer.babelTransformerPath = join(projectRoot, 'metro.transformer.js');
 
 const upstreamOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
