@@ -10,19 +10,16 @@ export { claimsOf } from './jwt';
 
 type OAuth = typeof import('./oauth');
 
-/**
- * The hosted sign-in's exchanges (expo-auth-session with its hashing and browser parts), loaded
- * when one is first needed: a start with a held, fresh session needs none. Tests that run
- * without ES modules load them with require instead.
- */
-export const oauthCode = { load: (): Promise<OAuth> => import('./oauth') };
+// The hosted sign-in's exchanges (expo-auth-session with its hashing and browser parts), loaded
+// when one is first needed: a start with a held, fresh session needs none.
+const oauth = (): Promise<OAuth> => import('./oauth');
 
 export const identity = createIdentityClient({
   configuration,
-  authorizationFor: async (...args) => (await oauthCode.load()).authorizationFor(...args),
-  exchangeCode: async (...args) => (await oauthCode.load()).exchangeCode(...args),
-  refreshTokens: async (...args) => (await oauthCode.load()).refreshTokens(...args),
-  revokeRefreshToken: async (...args) => (await oauthCode.load()).revokeRefreshToken(...args),
+  authorizationFor: async (...args) => (await oauth()).authorizationFor(...args),
+  exchangeCode: async (...args) => (await oauth()).exchangeCode(...args),
+  refreshTokens: async (...args) => (await oauth()).refreshTokens(...args),
+  revokeRefreshToken: async (...args) => (await oauth()).revokeRefreshToken(...args),
   logoutUrl,
   pendingStore,
   signInRedirect,
