@@ -57,6 +57,14 @@ const accessedApis = [
   NSPrivacyAccessedAPITypeReasons: reasons as string[],
 }));
 
+// The push service's native SDK needs the project files: its plugins copy them into the
+// projects, and on iOS the app configures the SDK from its file at launch (a launch without one
+// would crash). A development build without them still links the SDK and runs without push.
+const pushProjectFiles = Boolean(env.GOOGLE_SERVICES_JSON || env.GOOGLE_SERVICE_INFO_PLIST);
+const pushSdkPlugins: NonNullable<ExpoConfig['plugins']> = pushProjectFiles
+  ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+  : [];
+
 const sentryProject = {
   ...(env.SENTRY_ORG ? { organization: env.SENTRY_ORG } : {}),
   ...(env.SENTRY_PROJECT ? { project: env.SENTRY_PROJECT } : {}),
@@ -106,6 +114,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
   plugins: [
+    // The development client opens from "exp+wexo" links (its QR codes); a preview or store
+    // build has no launcher behind that scheme and must not answer it.
+    ['expo-dev-client', { addGeneratedScheme: variant === 'development' }],
     'expo-font',
     'expo-localization',
     'expo-web-browser',
@@ -153,7 +164,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['@sentry/react-native/expo', sentryProject],
-    ['./plugins/withPushProject.js', { variant }],
+    // The push SDK's pods are built as static frameworks; every build links the same way.
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    ...pushSdkPlugins,
+    ['./plugins/withPushProject.js', { variant, channelId }],
     './plugins/withPurchases.js',
     './plugins/withVerificationSdk.js',
   ],

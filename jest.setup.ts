@@ -17,6 +17,26 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: View, WebView: View };
 });
 
+// jest-expo stands in for the native side of Expo's modules; the push SDK's native modules get the
+// same here, as on a phone built without a push project: no native instance, so no token. Its
+// JavaScript runs as shipped (src/platform/push/__tests__ fakes the native side in detail).
+{
+  const { NativeModules } = require('react-native') as typeof import('react-native');
+  const events = { addListener: () => {}, removeListeners: () => {} };
+  Object.assign(NativeModules, {
+    NativeRNFBTurboApp: {
+      ...events,
+      getConstants: () => ({ NATIVE_FIREBASE_APPS: [], FIREBASE_RAW_JSON: '{}' }),
+      initializeApp: async (options: object, appConfig: object) => ({ options, appConfig }),
+      eventsNotifyReady: () => {},
+      eventsAddListener: () => {},
+      eventsRemoveListener: () => {},
+    },
+    NativeRNFBTurboUtils: {},
+    NativeRNFBTurboMessaging: { getConstants: () => ({}) },
+  });
+}
+
 // A store's flows outlive the test that built it: a retry waiting seconds for its next try kept
 // the worker alive after its file had finished. Each file's stores stop with the file.
 const startedFlows: { cancel(): void }[] = [];

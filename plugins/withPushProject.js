@@ -8,7 +8,13 @@ const { readFileSync } = require('node:fs');
 const { resolve } = require('node:path');
 
 const plist = require('@expo/plist').default;
-const { withAndroidManifest, withInfoPlist } = require('expo/config-plugins');
+const { withAndroidManifest, withInfoPlist, withPodfile } = require('expo/config-plugins');
+// Expo's own helper for marked blocks in generated files, from the config plugins Expo uses.
+const { mergeContents } = require(
+  require.resolve('@expo/config-plugins/build/utils/generateCode', {
+    paths: [require.resolve('expo/package.json')],
+  }),
+);
 
 function fail(text) {
   throw new Error(`Push project: ${text}`);
@@ -65,12 +71,65 @@ function checkIos(file, bundleIdentifier, env) {
   );
 }
 
-function withPushProject(config, { variant = 'development', env = process.env } = {}) {
+// The push SDK's library manifest declares the default channel and colour with its own values;
+// the app's must win the manifest merge, or the build stops on the conflict. The notification
+// library sets the values whether its plugin runs before or after this one.
+function keepAppDefaults(manifest, defaults) {
+  manifest.manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
+  const application = manifest.manifest.application?.[0];
+  if (!application) return;
+  application['meta-data'] ??= [];
+  for (const [name, attribute, value] of defaults) {
+    let entry = application['meta-data'].find((item) => item.$['android:name'] === name);
+    if (!entry) {
+      entry = { $: { 'android:name': name, [attribute]: value } };
+      application['meta-data'].push(entry);
+    }
+    const replaced = new Set((entry.$['tools:replace'] ?? '').split(',').filter(Boolean));
+    replaced.add(attribute);
+    entry.$['tools:replace'] = [...replaced].join(',');
+  }
+}
+
+// The push SDK's pods come from CocoaPods: its Swift Package route needs every pod linked
+// dynamically, and the app links them as static frameworks. Every build links the SDK, with or
+// without the project files, so every Podfile says so.
+function podsFromCocoaPods(podfile) {
+  return mergeContents({
+    tag: 'wexo-push-sdk-pods',
+    src: podfile,
+    newSrc: '$RNFirebaseDisableSPM = true',
+    anchor: /^prepare_react_native_project!/m,
+    offset: 1,
+    comment: '#',
+  }).contents;
+}
+
+function withPushProject(config, { variant = 'development', channelId, env = process.env } = {}) {
   config = withAndroidManifest(config, (modified) => {
+    if (channelId) {
+      keepAppDefaults(modified.modResults, [
+        [
+          'com.google.firebase.messaging.default_notification_channel_id',
+          'android:value',
+          channelId,
+        ],
+        // The resource the notification library makes from its colour.
+        [
+          'com.google.firebase.messaging.default_notification_color',
+          'android:resource',
+          '@color/notification_icon_color',
+        ],
+      ]);
+    }
     const file = modified.android?.googleServicesFile;
     if (needFile(file, 'Android', 'GOOGLE_SERVICES_JSON', { env, variant })) {
       checkAndroid(resolve(modified.modRequest.projectRoot, file), modified.android.package, env);
     }
+    return modified;
+  });
+  config = withPodfile(config, (modified) => {
+    modified.modResults.contents = podsFromCocoaPods(modified.modResults.contents);
     return modified;
   });
   return withInfoPlist(config, (modified) => {

@@ -1,8 +1,9 @@
 // Generates the Android and iOS projects with `expo prebuild` in a temporary copy of the app and
 // checks what a store review and a first device run meet: permission texts in both languages,
 // no permission the app never uses, the notification channel and icon, the scheme, display name
-// and icons, the privacy manifest, and the native entries of the push project, the crash
-// reporter, the purchase library and the verification SDK.
+// and icons, the privacy manifest, and the native entries of the push project and its SDK, the
+// crash reporter, the purchase library and the verification SDK. A development build without the
+// push project files must still generate.
 // Usage: node scripts/prebuildCheck.mjs [app folder]   (default: this checkout)
 import { spawnSync } from 'node:child_process';
 import {
@@ -70,7 +71,18 @@ const requiredReasonApis = [
   'NSPrivacyAccessedAPICategoryDiskSpace',
 ];
 // Native modules that autolinking must hand to Gradle and CocoaPods.
-const nativeLibraries = ['aliceonboarding-reactnative', 'react-native-iap', '@sentry/react-native'];
+const nativeLibraries = [
+  'aliceonboarding-reactnative',
+  'react-native-iap',
+  '@sentry/react-native',
+  '@react-native-firebase/app',
+  '@react-native-firebase/messaging',
+];
+// The push SDK's pods and the CocoaPods pods of Firebase each must bring.
+const firebasePods = {
+  '@react-native-firebase/app': 'Firebase/CoreOnly',
+  '@react-native-firebase/messaging': 'Firebase/Messaging',
+};
 const pushProjectId = 'wexo-prebuild-check';
 
 const skipped = new Set(['node_modules', '.git', 'dist', 'android', 'ios', 'test-results']);
@@ -194,6 +206,10 @@ export function inspect(root, source) {
     /<data android:scheme="wexo"\/>/.test(manifest),
     'Android: the "wexo" scheme is not handled',
   );
+  expect(
+    !manifest.includes('android:scheme="exp+wexo"'),
+    'Android: a store build answers the development client\'s "exp+wexo" scheme',
+  );
   const res = join(root, 'android/app/src/main/res');
   expect(
     read(join(res, 'values/strings.xml')).includes('<string name="app_name">Wexo</string>'),
@@ -242,6 +258,12 @@ export function inspect(root, source) {
   expect(
     (info.CFBundleURLTypes ?? []).some((type) => (type.CFBundleURLSchemes ?? []).includes('wexo')),
     'iOS: the "wexo" scheme is not declared',
+  );
+  expect(
+    (info.CFBundleURLTypes ?? []).every(
+      (type) => !(type.CFBundleURLSchemes ?? []).includes('exp+wexo'),
+    ),
+    'iOS: a store build answers the development client\'s "exp+wexo" scheme',
   );
   for (const key of purposeKeys) {
     const text = info[key] ?? '';
@@ -368,15 +390,112 @@ function linkedLibraries(root, platform) {
   return JSON.parse(out).dependencies ?? {};
 }
 
-function inspectLinking(root) {
+function inspectLinking(linked) {
   const faults = [];
   for (const platform of ['android', 'ios']) {
-    const linked = linkedLibraries(root, platform);
     for (const name of nativeLibraries) {
-      const entry = linked[name]?.platforms?.[platform];
+      const entry = linked[platform][name]?.platforms?.[platform];
       const ok = platform === 'ios' ? Boolean(entry?.podspecPath) : Boolean(entry?.sourceDir);
       if (!ok) faults.push(`${platform === 'ios' ? 'Pods' : 'Gradle'}: ${name} is not linked`);
     }
+  }
+  for (const [name, pod] of Object.entries(firebasePods)) {
+    const podspec = linked.ios[name]?.platforms?.ios?.podspecPath;
+    if (podspec && !read(podspec).includes(`'${pod}'`)) {
+      faults.push(`Pods: ${name} does not bring the ${pod} pod`);
+    }
+  }
+  return faults;
+}
+
+function metaData(manifest) {
+  const application = /<application\b[\s\S]*<\/application>/.exec(manifest)?.[0] ?? '';
+  return [...application.matchAll(/<meta-data\b[^>]*>/g)].map(([tag]) => {
+    const attributes = Object.fromEntries(
+      [...tag.matchAll(/([\w:]+)\s*=\s*"([^"]*)"/g)].map(([, key, value]) => [key, value]),
+    );
+    return { name: attributes['android:name'], attributes };
+  });
+}
+
+// Gradle cannot run here, so the one manifest-merge rule that stops a build is checked by hand: a
+// meta-data that a linked library's manifest also declares, with another value, must say in the
+// app's manifest that the app's value replaces the library's.
+function inspectManifestMerge(root, linked) {
+  const faults = [];
+  const app = metaData(read(join(root, 'android/app/src/main/AndroidManifest.xml')));
+  for (const [name, entry] of Object.entries(linked.android)) {
+    const sourceDir = entry?.platforms?.android?.sourceDir;
+    if (!sourceDir) continue;
+    for (const declared of metaData(read(join(sourceDir, 'src/main/AndroidManifest.xml')))) {
+      const own = app.find((item) => item.name === declared.name);
+      if (!own) continue;
+      const replaced = (own.attributes['tools:replace'] ?? '').split(',').map((a) => a.trim());
+      for (const attribute of ['android:value', 'android:resource']) {
+        const theirs = declared.attributes[attribute];
+        const ours = own.attributes[attribute];
+        if (theirs === undefined || ours === undefined || theirs === ours) continue;
+        if (!replaced.includes(attribute)) {
+          faults.push(
+            `Android: ${declared.name} clashes with ${name}'s manifest (${theirs}); the merge stops without tools:replace="${attribute}"`,
+          );
+        }
+      }
+    }
+  }
+  return faults;
+}
+
+// The development client opens from links of its generated scheme.
+function inspectDevClientScheme(root) {
+  const manifest = read(join(root, 'android/app/src/main/AndroidManifest.xml'));
+  const infoText = read(join(iosAppFolder(root), 'Info.plist'));
+  const schemes = (infoText ? (plist.parse(infoText).CFBundleURLTypes ?? []) : []).flatMap(
+    (type) => type.CFBundleURLSchemes ?? [],
+  );
+  const faults = [];
+  if (!manifest.includes('android:scheme="exp+wexo"')) {
+    faults.push('Android: the development client\'s "exp+wexo" scheme is missing');
+  }
+  if (!schemes.includes('exp+wexo')) {
+    faults.push('iOS: the development client\'s "exp+wexo" scheme is missing');
+  }
+  return faults;
+}
+
+function appDelegate(root) {
+  return read(join(iosAppFolder(root), 'AppDelegate.swift'));
+}
+
+// The push SDK on iOS: its pods from CocoaPods as static frameworks, and the SDK configured from
+// the project file before React Native starts (only when there is a file: without one the
+// configure call stops the app at launch).
+function inspectPushSdkIos(root, { withFiles }) {
+  const faults = [];
+  const podfile = read(join(root, 'ios/Podfile'));
+  const properties = JSON.parse(read(join(root, 'ios/Podfile.properties.json')) || '{}');
+  const target = podfile.indexOf("target '");
+  const noSpm = podfile.search(/^\$RNFirebaseDisableSPM = true$/m);
+  if (noSpm < 0 || noSpm > target) {
+    faults.push(
+      'Podfile: the push SDK does not take its pods from CocoaPods ($RNFirebaseDisableSPM)',
+    );
+  }
+  if (
+    properties['ios.useFrameworks'] !== 'static' ||
+    !podfile.includes("use_frameworks! :linkage => podfile_properties['ios.useFrameworks']")
+  ) {
+    faults.push('Podfile: the pods are not linked as static frameworks');
+  }
+  const delegate = appDelegate(root);
+  const configure = delegate.indexOf('FirebaseApp.configure()');
+  if (withFiles) {
+    const start = delegate.indexOf('startReactNative(');
+    if (!/^import FirebaseCore$/m.test(delegate) || configure < 0 || configure > start) {
+      faults.push('iOS: the app does not configure the push SDK before React Native starts');
+    }
+  } else if (configure >= 0) {
+    faults.push('iOS: a build without the push project file configures the push SDK at launch');
   }
   return faults;
 }
@@ -426,6 +545,10 @@ function inspectRefusals(app, pushFiles) {
   return faults;
 }
 
+function linkedOn(app) {
+  return { android: linkedLibraries(app, 'android'), ios: linkedLibraries(app, 'ios') };
+}
+
 /** Runs the prebuild of the app at `source` in a temporary copy; resolves with the faults. */
 export function checkPrebuild(source = here) {
   const work = mkdtempSync(join(tmpdir(), 'wexo-prebuild-'));
@@ -433,12 +556,34 @@ export function checkPrebuild(source = here) {
     const app = join(work, 'app');
     copyApp(source, app);
     const pushFiles = writePushFiles(work);
+    // A development build on a machine without the push project files.
+    const local = prebuild(app, { APP_VARIANT: 'development' });
+    const faults = [];
+    if (local.status !== 0) {
+      faults.push(
+        `a development prebuild without push project files failed:\n${local.stdout}\n${local.stderr}`,
+      );
+    } else {
+      const linked = linkedOn(app);
+      faults.push(
+        ...inspectManifestMerge(app, linked).map((fault) => `${fault} (development build)`),
+        ...[...inspectPushSdkIos(app, { withFiles: false }), ...inspectDevClientScheme(app)].map(
+          (fault) => `${fault} (development build)`,
+        ),
+      );
+    }
     // The store build: what review and a first device run meet.
     const answer = prebuild(app, { ...storeBuild, ...pushFiles });
     if (answer.status !== 0) {
-      return [`expo prebuild failed:\n${answer.stdout}\n${answer.stderr}`];
+      return [...faults, `expo prebuild failed:\n${answer.stdout}\n${answer.stderr}`];
     }
-    const faults = [...inspect(app, source), ...inspectLinking(app)];
+    const linked = linkedOn(app);
+    faults.push(
+      ...inspect(app, source),
+      ...inspectLinking(linked),
+      ...inspectManifestMerge(app, linked),
+      ...inspectPushSdkIos(app, { withFiles: true }),
+    );
     return [...faults, ...inspectRefusals(app, pushFiles)];
   } finally {
     rmSync(work, { recursive: true, force: true });

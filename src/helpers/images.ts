@@ -1,3 +1,5 @@
+import { Image } from 'expo-image';
+
 import { objectStore, type StoredEntry } from '../platform/objectStore';
 import { contentTypeFor, uploadKeyFor, uploadSuffix } from './uploadKey';
 import { isFieldNotEmpty } from './fields';
@@ -40,6 +42,18 @@ export async function deleteUserImage(key: string) {
 /** Every image of that identity under "large/". */
 export function getUserImages(identityId: string): Promise<StoredEntry[]> {
   return objectStore.list('large/', identityId);
+}
+
+/**
+ * Starts downloading an image into the image cache, so that the view drawing it later finds it
+ * there; a failure is met again, and shown, by that view.
+ */
+export function prefetchImage(address: string): void {
+  try {
+    void Image.prefetch(address).catch(() => undefined);
+  } catch {
+    // No image cache here; the view downloads it itself.
+  }
 }
 
 export function imageKeyToUrl(key: string, identityId: string, prefix: string): Promise<string> {

@@ -1,9 +1,9 @@
 import { prepareNotificationChannel } from '../helpers/pushDisplay';
+import { askRoutingAhead } from '../store/session/routing';
 import { urlOpener } from '../store/session/signInPage';
 import { registerRoot } from '../platform/appRegistry';
 import { crashReporter } from '../platform/crash';
 import { location } from '../platform/location';
-import { objectStore } from '../platform/objectStore';
 import { pushClient } from '../platform/push';
 import { App } from './App';
 import { configureClients } from './clients';
@@ -27,8 +27,8 @@ export async function runEntry(): Promise<void> {
   }
   registerRoot(rootComponentName, App);
   void prepareNotificationChannel();
-  // A held sign-in's photo credentials are fetched while the first screen draws; without a
-  // sign-in this does nothing. The location permission's state is asked for meanwhile too.
-  objectStore.prepare();
+  // The session routing's requests go out while the first screen draws, and with them a held
+  // sign-in's photo credentials; the location permission's state is asked for meanwhile too.
+  askRoutingAhead();
   location.prepare();
 }

@@ -17,6 +17,14 @@ function positionError(failure: unknown): PositionError {
 export const location: LocationService = {
   // Asking here would show the system dialog; nothing can be fetched ahead without it.
   prepare() {},
+  async questionPending() {
+    try {
+      const { status, canAskAgain } = await Location.getForegroundPermissionsAsync();
+      return status !== 'granted' && canAskAgain;
+    } catch {
+      return true;
+    }
+  },
   async requestAndroidPermission(rationale) {
     const answer = await PermissionsAndroid.request(
       PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,

@@ -28,6 +28,10 @@ export const location: LocationService = {
   prepare() {
     void permissionStatus();
   },
+  // The browser asks with the first position request, which nothing waits for.
+  async questionPending() {
+    return false;
+  },
   async requestAndroidPermission() {
     return 'denied';
   },

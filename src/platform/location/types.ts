@@ -27,6 +27,11 @@ export interface RationaleTexts {
 export interface LocationService {
   /** Starts what the first authorisation request would wait for, without asking the member. */
   prepare(): void;
+  /**
+   * True when the first authorisation request would put a question to the member (and wait for
+   * the answer) rather than answer at once.
+   */
+  questionPending(): Promise<boolean>;
   /** Android: the fine-location permission with the system dialog and its texts. */
   requestAndroidPermission(rationale: RationaleTexts): Promise<PermissionAnswer>;
   /** iOS and the web: asks the position service for authorisation. */

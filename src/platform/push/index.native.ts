@@ -1,11 +1,28 @@
+import { getApps, initializeApp } from '@react-native-firebase/app';
+import {
+  getInitialNotification as getInitialRemoteMessage,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  type RemoteMessage,
+} from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { PushClient, PushMessage, PushProjectConfig } from './types';
+import type { PushClient, PushMessage } from './types';
 
 export type * from './types';
 
-let app: { name: string; config: PushProjectConfig } | undefined;
+// Two libraries meet here. The push service's SDK owns everything remote: the device token, the
+// messages that arrive in the foreground and the taps on notifications the system showed for it.
+// expo-notifications owns what the app shows itself: the Android channel, the local copies and
+// the taps on those. Both see a remote push (on iOS the SDK hands the system's calls on to
+// expo-notifications), so each side ignores the other's:
+// - the system never presents a remote push while the app is open (the handler below, and the
+//   SDK presents nothing in the foreground by default); the app shows its own local copy, so
+//   there is one foreground presentation path;
+// - remote messages and taps are read from the SDK only, local ones from expo-notifications only.
 
 function asText(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -18,7 +35,16 @@ function textFields(data: Record<string, unknown> | null | undefined): Record<st
   return fields;
 }
 
-function messageOf(notification: Notifications.Notification): PushMessage {
+function remoteMessage(message: RemoteMessage): PushMessage {
+  return {
+    notificationId: message.messageId ?? '',
+    title: message.notification?.title ?? undefined,
+    body: message.notification?.body ?? undefined,
+    data: textFields(message.data),
+  };
+}
+
+function localMessage(notification: Notifications.Notification): PushMessage {
   const { identifier, content } = notification.request;
   return {
     notificationId: identifier,
@@ -33,13 +59,6 @@ function isRemote(notification: Notifications.Notification): boolean {
   return trigger?.type === 'push';
 }
 
-function isDataOnly(notification: Notifications.Notification): boolean {
-  const { title, body } = notification.request.content;
-  return !title && !body;
-}
-
-// A push that arrives in the foreground is shown again by the app as its own local notification,
-// so the system must not also show the original; the local copies are shown in full.
 function installHandler(): void {
   Notifications.setNotificationHandler({
     handleNotification: async (notification) => {
@@ -54,13 +73,12 @@ function installHandler(): void {
   });
 }
 
-function onForegroundPush(dataOnly: boolean, listener: (message: PushMessage) => void) {
-  const subscription = Notifications.addNotificationReceivedListener((notification) => {
-    if (isRemote(notification) && isDataOnly(notification) === dataOnly) {
-      listener(messageOf(notification));
-    }
+// The SDK's messaging runs on its default instance, which the native projects configure from the
+// push project's files; the build checks those name the project of the deployment settings.
+function onForegroundMessage(dataOnly: boolean, listener: (message: PushMessage) => void) {
+  return onMessage(getMessaging(), (message) => {
+    if (!message.notification === dataOnly) listener(remoteMessage(message));
   });
-  return () => subscription.remove();
 }
 
 const noBanners: PushClient['banners'] = {
@@ -70,14 +88,17 @@ const noBanners: PushClient['banners'] = {
   dismiss: () => undefined,
 };
 
-// Phones reach the push service through expo-notifications, whose project settings come from the
-// native build; start-up keeps this instance's record and waits until the module answers, so
-// nothing is drawn before push can be set up.
 export const pushClient: PushClient = {
   async initializeApp(config, name) {
-    app = { name, config };
     installHandler();
-    await Notifications.getPermissionsAsync();
+    // An instance made before a reload of the JavaScript lives on in the native SDK.
+    const exists = () => getApps().some((app) => app.name === name);
+    if (exists()) return;
+    try {
+      await initializeApp(config, name);
+    } catch (failure) {
+      if (!exists()) throw failure;
+    }
   },
   async hasPermission() {
     return (await Notifications.getPermissionsAsync()).granted;
@@ -90,20 +111,30 @@ export const pushClient: PushClient = {
     return (await Notifications.requestPermissionsAsync()).granted;
   },
   async getToken() {
-    const token = await Notifications.getDevicePushTokenAsync();
-    return typeof token.data === 'string' && token.data !== '' ? token.data : undefined;
+    const token = await getToken(getMessaging());
+    return token !== '' ? token : undefined;
   },
-  onMessage: (listener) => onForegroundPush(true, listener),
-  onNotification: (listener) => onForegroundPush(false, listener),
+  onMessage: (listener) => onForegroundMessage(true, listener),
+  onNotification: (listener) => onForegroundMessage(false, listener),
   onNotificationOpened(listener) {
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
-      listener(messageOf(response.notification)),
+    const stopRemote = onNotificationOpenedApp(getMessaging(), (message) =>
+      listener(remoteMessage(message)),
     );
-    return () => subscription.remove();
+    const local = Notifications.addNotificationResponseReceivedListener(({ notification }) => {
+      if (!isRemote(notification)) listener(localMessage(notification));
+    });
+    return () => {
+      stopRemote();
+      local.remove();
+    };
   },
   async getInitialNotification() {
+    const remote = await getInitialRemoteMessage(getMessaging());
+    if (remote) return remoteMessage(remote);
     const response = await Notifications.getLastNotificationResponseAsync();
-    return response ? messageOf(response.notification) : null;
+    return response && !isRemote(response.notification)
+      ? localMessage(response.notification)
+      : null;
   },
   async createChannel(channel) {
     if (Platform.OS !== 'android') return;
@@ -130,7 +161,3 @@ export const pushClient: PushClient = {
   },
   banners: noBanners,
 };
-
-export function pushApp() {
-  return app;
-}

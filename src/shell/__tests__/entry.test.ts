@@ -12,8 +12,8 @@ jest.mock('../../platform/push', () => ({
     },
   },
 }));
-jest.mock('../../platform/objectStore', () => ({
-  objectStore: { prepare: () => order.push('prepare photos') },
+jest.mock('../../store/session/routing', () => ({
+  askRoutingAhead: () => order.push('ask routing ahead'),
 }));
 jest.mock('../../platform/location', () => ({
   location: { prepare: () => order.push('prepare location') },
@@ -41,7 +41,7 @@ describe('entry', () => {
       'configure:with opener',
       'push:Wexo',
       'register:wexo',
-      'prepare photos',
+      'ask routing ahead',
       'prepare location',
     ]);
   });

@@ -32,6 +32,7 @@ import {
   updateDiscoverWithFilters,
   type PagePayload,
 } from './actions';
+import { deckAnswers, type DeckAnswers } from './firstPage';
 import { carriesError, failureOutcome, responseText } from './inviteOutcome';
 import type { DiscoverRecord, InvitationPayload, SearchPreferences } from './types';
 import { failureSummary } from '../../helpers/failureSummary';
@@ -50,25 +51,18 @@ function* withAvatars(records: DiscoverRecord[]) {
   return resolved;
 }
 
-/** A request sent now whose answer (or failure) is taken up later, at its own step. */
-function askedAhead<T>(request: () => Promise<T>): () => Promise<T> {
-  const pending = request();
-  pending.catch(() => undefined);
-  return () => pending;
-}
-
 export function* initDiscoverFlow({ payload }: Action<PagePayload>) {
   try {
     yield put(initDiscoverStarted());
     yield* refreshLocation();
     // The experience list does not depend on the page, so it is asked for beside it: the deck,
     // hidden until the flow finishes, then waits one round trip less. It is still handed over
-    // after the deck, and its failure still leaves the new deck in place.
-    const experiencesAnswer = askedAhead(discoverApi.getExperiences);
-    const page: DiscoverRecord[] = yield call(discoverApi.getDiscoverData, payload.page);
-    const resolved: DiscoverRecord[] = yield* withAvatars(page);
+    // after the deck, and its failure still leaves the new deck in place. Page 0 may have been
+    // asked for already, while the session routing chose the tabs.
+    const asked: DeckAnswers = yield call(deckAnswers, payload.page);
+    const resolved: DiscoverRecord[] = yield call(asked.page);
     yield put(initDiscoverSuccess(resolved));
-    const experiences: unknown[] = yield call(experiencesAnswer);
+    const experiences: unknown[] = yield call(asked.experiences);
     yield put(initGetExperiencesSuccess(experiences));
   } catch (error) {
     yield put(handleError({ error }));

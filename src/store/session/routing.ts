@@ -6,6 +6,8 @@ import { objectStore } from '../../platform/objectStore';
 import { toastMessageTypes } from '../../shell/config/vocabularies';
 import { reset } from '../../shell/navigation/navigationService';
 import { routeNames } from '../../shell/navigation/routeNames';
+import { askedAhead } from '../askedAhead';
+import { askFirstPageAhead } from '../discover/firstPage';
 import { displayToastMessage, initUserInfoSuccess } from '../shared/actions';
 import { dispatch } from '../storeHolder';
 import { registerForPushNotificationsAsync } from './pushRegistration';
@@ -36,15 +38,67 @@ export async function getNextRoute(user: UserRecord | null | undefined): Promise
   }
 }
 
+/**
+ * What the routing decides on. The member's record is asked for beside the version check, so
+ * the first screen waits for one round trip instead of two; it is read only once the check has
+ * said that no update is needed.
+ */
+interface StartAnswers {
+  signedIn: boolean;
+  updateNeeded: Promise<boolean>;
+  member?: () => Promise<UserRecord>;
+}
+
+async function askStartAnswers(): Promise<StartAnswers> {
+  const signedIn = await hasSession();
+  // Photos need the object store's credentials; fetching them beside the routing's requests
+  // keeps them off the way to the first screen.
+  if (signedIn) objectStore.prepare();
+  const updateNeeded = checkForUpdate();
+  return { signedIn, updateNeeded, member: signedIn ? askedAhead(initUserData) : undefined };
+}
+
+// The answers asked for while the app starts, for the routing that runs first.
+let atStart: { askedAt: number; answers: Promise<StartAnswers> } | undefined;
+
+// Older answers are not used: the routing asks again.
+export const startAnswersKeptMs = 10_000;
+
+/**
+ * Asks for what the routing decides on while the first screen is being drawn, so that the
+ * authenticator (or a screen restored by a reload) finds the answers in when it starts routing.
+ */
+export function askRoutingAhead(): void {
+  const answers = askStartAnswers();
+  answers.catch(() => undefined);
+  atStart = { askedAt: Date.now(), answers };
+}
+
+/** The answers asked for at start, once and while fresh, for the same sign-in state; else new ones. */
+async function startAnswers(): Promise<StartAnswers> {
+  const kept = atStart;
+  atStart = undefined;
+  if (kept && Date.now() - kept.askedAt <= startAnswersKeptMs) {
+    const answers = await kept.answers.catch(() => undefined);
+    // A sign-in since then (the sign-up screen routes after it) makes them out of date.
+    if (answers && answers.signedIn === (await hasSession())) return answers;
+  }
+  return askStartAnswers();
+}
+
 /** The member's record into the store (the onboarding screens show it from there), then push. */
-async function loadMember(): Promise<UserRecord> {
-  const user = await initUserData();
+async function loadMember(start: StartAnswers, opensDeck: boolean): Promise<UserRecord> {
+  if (!start.member) throw new Error('No session');
+  const user = await start.member();
   dispatch(initUserInfoSuccess(user));
+  // An active member lands on the tabs, which open on Discover: the deck's first page is asked
+  // for while push registers.
+  if (opensDeck && user.status === 'active') askFirstPageAhead();
   await registerForPushNotificationsAsync();
   return user;
 }
 
-async function routeAfterVersionCheck(signedIn: boolean, updateNeeded: boolean): Promise<void> {
+async function routeAfterVersionCheck(start: StartAnswers, updateNeeded: boolean): Promise<void> {
   if (updateNeeded) {
     dispatch(
       displayToastMessage({ message: t('shared.needUpdate'), type: toastMessageTypes.WARNING }),
@@ -52,12 +106,12 @@ async function routeAfterVersionCheck(signedIn: boolean, updateNeeded: boolean):
     reset(routeNames.SignUp);
     return;
   }
-  if (!signedIn) {
+  if (!start.signedIn) {
     reset(routeNames.SignUp);
     return;
   }
   try {
-    await getNextRoute(await loadMember());
+    await getNextRoute(await loadMember(start, true));
   } catch {
     reset(routeNames.SignUp);
   }
@@ -68,11 +122,8 @@ async function routeAfterVersionCheck(signedIn: boolean, updateNeeded: boolean):
  * "SignUp", "VerifyInfo" or "Tabs".
  */
 export async function checkSessionAndNavigateToNextScreen(): Promise<void> {
-  const signedIn = await hasSession();
-  // Photos need the object store's credentials; fetching them beside the routing's requests
-  // keeps them off the way to the first screen.
-  if (signedIn) objectStore.prepare();
-  void checkForUpdate().then((updateNeeded) => routeAfterVersionCheck(signedIn, updateNeeded));
+  const start = await startAnswers();
+  void start.updateNeeded.then((updateNeeded) => routeAfterVersionCheck(start, updateNeeded));
 }
 
 // Screens a member not yet active may already be on.
@@ -89,17 +140,16 @@ const onboardingRoutes: string[] = [
  */
 export async function restoreSessionAt(route: string): Promise<void> {
   try {
-    const signedIn = await hasSession();
-    if (signedIn) objectStore.prepare();
-    if (await checkForUpdate()) {
-      await routeAfterVersionCheck(signedIn, true);
+    const start = await startAnswers();
+    if (await start.updateNeeded) {
+      await routeAfterVersionCheck(start, true);
       return;
     }
-    if (!signedIn) {
+    if (!start.signedIn) {
       reset(routeNames.SignUp);
       return;
     }
-    const user = await loadMember();
+    const user = await loadMember(start, false);
     if (user.status !== 'active' && !onboardingRoutes.includes(route)) {
       reset(routeNames.VerifyInfo);
     }

@@ -4,7 +4,8 @@ import { waitFor } from '@testing-library/react-native';
 import * as discoverApi from '../../../api/discover';
 import { initUserData } from '../../../api/user';
 import { noEnoughCreditsRenderer } from '../../wexoModal/descriptors';
-import { imagesKeyToUrls } from '../../../helpers/images';
+import { imagesKeyToUrls, prefetchImage } from '../../../helpers/images';
+import { location } from '../../../platform/location';
 import { updateUserLocation } from '../../shared/location';
 import { navigate } from '../../../shell/navigation/navigationService';
 import type { Action } from '../../createAction';
@@ -25,6 +26,7 @@ import {
   inviteUserToExperienceStarted,
   updateDiscoverWithFilters,
 } from '../actions';
+import { aheadKeptMs, askFirstPageAhead } from '../firstPage';
 import { filterDiscoverFlow, initDiscoverFlow, inviteFlow } from '../flows';
 import type { DiscoverRecord, InvitationPayload, SearchPreferences } from '../types';
 import { httpFailure } from '../../../testing/httpFailure';
@@ -35,6 +37,7 @@ jest.mock('../../../api/discover');
 jest.mock('../../../api/user');
 jest.mock('../../../helpers/images');
 jest.mock('../../shared/location');
+jest.mock('../../../platform/location', () => ({ location: { questionPending: jest.fn() } }));
 jest.mock('../../../helpers/toast');
 jest.mock('../../../shell/navigation/navigationService');
 
@@ -246,6 +249,85 @@ describe('init flow', () => {
       handleError.type,
       initDiscoverFinished.type,
     ]);
+  });
+});
+
+describe('the first page asked for ahead of the screen', () => {
+  const run = (page = 0) => recordFlow(initDiscoverFlow, initDiscover({ page }));
+  const deckOf = (dispatched: Action<unknown>[]) =>
+    (dispatched.find((a) => a.type === initDiscoverSuccess.type)?.payload as DiscoverRecord[])?.map(
+      (record) => record.user_id,
+    );
+
+  afterEach(() => jest.restoreAllMocks());
+  beforeEach(() => {
+    jest.mocked(location.questionPending).mockResolvedValue(false);
+    api.getDiscoverData
+      .mockResolvedValueOnce([{ user_id: 'ahead', user_avatar: 'a.jpg' }, { user_id: 'second' }])
+      .mockResolvedValue([{ user_id: 'asked-by-the-flow' }]);
+  });
+
+  it('is handed to the first init of page 0 once, with its top photo already downloading', async () => {
+    askFirstPageAhead();
+    await waitFor(() => expect(jest.mocked(prefetchImage)).toHaveBeenCalled());
+    expect(jest.mocked(prefetchImage).mock.calls).toEqual([['signed:a.jpg']]);
+    expect(api.getExperiences).toHaveBeenCalledTimes(1);
+
+    const first = await run();
+    expect(deckOf(first)).toEqual(['ahead', 'second']);
+    expect(descriptions(first)).toEqual([
+      initDiscoverStarted.description,
+      initDiscoverSuccess.description,
+      initGetExperiencesSuccess.description,
+      initDiscoverFinished.description,
+    ]);
+    expect(api.getDiscoverData).toHaveBeenCalledTimes(1);
+    expect(api.getExperiences).toHaveBeenCalledTimes(1);
+
+    expect(deckOf(await run())).toEqual(['asked-by-the-flow']);
+    expect(api.getExperiences).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, () => void, number]>([
+    ['another page', () => {}, 3],
+    [
+      'an answer older than it is kept',
+      () => {
+        const now = Date.now();
+        jest.spyOn(Date, 'now').mockReturnValue(now + aheadKeptMs + 1);
+      },
+      0,
+    ],
+  ])('is not used for %s', async (_case, arrange, page) => {
+    askFirstPageAhead();
+    await waitFor(() => expect(api.getDiscoverData).toHaveBeenCalledTimes(1));
+    arrange();
+    expect(deckOf(await run(page))).toEqual(['asked-by-the-flow']);
+    expect(api.getDiscoverData).toHaveBeenLastCalledWith(page);
+  });
+
+  it('waits for the location question: nothing is asked before the flow has asked it', async () => {
+    jest.mocked(location.questionPending).mockResolvedValue(true);
+    askFirstPageAhead();
+    await flush();
+    expect(api.getDiscoverData).not.toHaveBeenCalled();
+    expect(deckOf(await run())).toEqual(['ahead', 'second']);
+    expect(jest.mocked(updateUserLocation).mock.invocationCallOrder[0]).toBeLessThan(
+      api.getDiscoverData.mock.invocationCallOrder[0],
+    );
+  });
+
+  it("a failed read ahead is the flow's failure: reported once, the busy flag cleared", async () => {
+    api.getDiscoverData.mockReset().mockRejectedValue(httpFailure(502, {}));
+    askFirstPageAhead();
+    const dispatched = await run();
+    expect(dispatched.map((a) => a.type)).toEqual([
+      initDiscoverStarted.type,
+      handleError.type,
+      initDiscoverFinished.type,
+    ]);
+    expect(statusOf((dispatched[1].payload as { error: unknown }).error)).toBe(502);
+    expect(api.getDiscoverData).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -12,7 +12,15 @@ import { reset } from '../../../shell/navigation/navigationService';
 import { buildStore } from '../../store';
 import { items as keychain } from '../../../testing/memorySecureStore';
 import { fakeHttp, fakeJwt } from '../../../testing/fakeHttp';
-import { checkSessionAndNavigateToNextScreen, restoreSessionAt } from '../routing';
+import { deferred } from '../../../testing/deferred';
+import { flush } from '../../../testing/settle';
+import * as pushRegistration from '../pushRegistration';
+import {
+  askRoutingAhead,
+  checkSessionAndNavigateToNextScreen,
+  restoreSessionAt,
+  startAnswersKeptMs,
+} from '../routing';
 
 jest.mock('expo-secure-store', () => require('../../../testing/memorySecureStore'));
 jest.mock('../../../platform/identity', () => ({ identity: { currentSession: jest.fn() } }));
@@ -27,6 +35,9 @@ jest.mock('../../../shell/navigation/navigationService', () => ({
   navigate: jest.fn(),
 }));
 jest.mock('../../../helpers/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../../platform/location', () => ({
+  location: { questionPending: jest.fn(async () => false) },
+}));
 
 const currentSession = jest.mocked(identity.currentSession);
 const sessionToken = fakeJwt({ sub: 'member-1', exp: 9999999999 });
@@ -42,6 +53,8 @@ type Row = {
   /** Tokens left in storage; only the identity client's session counts. */
   stored?: boolean;
   user: { status: number; data?: { status?: string; [field: string]: unknown } } | 'not fetched';
+  /** The record is read beside the version check, but an update leaves it unused. */
+  unused?: boolean;
   next: string;
   toast?: string;
 };
@@ -52,7 +65,8 @@ const table: Row[] = [
     name: 'update needed',
     versions: outdated,
     hasSession: true,
-    user: 'not fetched',
+    user: { status: 200, data: { status: 'active' } },
+    unused: true,
     next: 'SignUp',
     toast: 'New version available. Please, download it in the Store',
   },
@@ -94,6 +108,8 @@ const table: Row[] = [
   },
 ];
 
+const pathOf = (request: { url: string }) => `/${request.url.split('?')[0].split('/').pop()}`;
+
 // One fake transport for the file: each fakeHttp() replaces the HTTP adapter.
 const http = fakeHttp();
 afterAll(() => http.restore());
@@ -115,21 +131,54 @@ describe('session routing', () => {
     if (row.stored) keychain.set('wexo-token', 'Bearer stored-token');
     http.on('GET /versions', { status: 200, data: row.versions });
     http.on('GET /user', row.user === 'not fetched' ? { status: 599 } : row.user);
+    http.on('GET /discover', { status: 200, data: [] });
 
     await checkSessionAndNavigateToNextScreen();
     await waitFor(() => expect(reset).toHaveBeenCalled());
+    if (row.next === 'Tabs') {
+      await waitFor(() => expect(http.sent.map(pathOf)).toContain('/discover'));
+    }
+    await flush();
 
     expect(jest.mocked(reset).mock.calls).toEqual([[row.next]]);
     // Credentials for photos are fetched beside the routing whenever a sign-in is held.
     expect(jest.mocked(objectStore.prepare)).toHaveBeenCalledTimes(row.hasSession ? 1 : 0);
-    const userRequests = http.sent.splice(0).filter((request) => request.url.endsWith('/user'));
-    expect(userRequests.length > 0).toBe(row.user !== 'not fetched');
+    const paths = http.sent.splice(0).map(pathOf);
+    expect(paths.includes('/user')).toBe(row.user !== 'not fetched');
+    // Only a member bound for the tabs has the deck's first page asked for on the way.
+    expect(paths.includes('/discover')).toBe(row.next === 'Tabs');
     expect(jest.mocked(showToast).mock.calls.map(([toast]) => toast.text)).toEqual(
       row.toast ? [row.toast] : [],
     );
     if (row.user !== 'not fetched' && row.user.status === 200) {
-      expect(store.getState().shared.user.status).toBe(row.user.data!.status);
+      expect(store.getState().shared.user.status === row.user.data!.status).toBe(!row.unused);
     }
+  });
+
+  it('reads the record beside the version check, and the deck while push registers; the first screen waits for both', async () => {
+    holdStore(buildStore({ log: false }).store);
+    currentSession.mockResolvedValue(session);
+    const versions = deferred<{ status: number; data: object }>();
+    http.on('GET /versions', () => versions.promise);
+    http.on('GET /user', { status: 200, data: { status: 'active' } });
+    http.on('GET /discover', { status: 200, data: [] });
+    const registration = deferred<void>();
+    const register = jest
+      .spyOn(pushRegistration, 'registerForPushNotificationsAsync')
+      .mockReturnValue(registration.promise);
+    const sentPaths = () => http.sent.map(pathOf);
+
+    await checkSessionAndNavigateToNextScreen();
+    await waitFor(() => expect(sentPaths()).toEqual(['/versions', '/user']));
+    versions.resolve({ status: 200, data: upToDate });
+    await waitFor(() => expect(register).toHaveBeenCalled());
+    await waitFor(() => expect(sentPaths()).toContain('/discover'));
+    await flush();
+    expect(reset).not.toHaveBeenCalled();
+    registration.resolve();
+    await waitFor(() => expect(jest.mocked(reset).mock.calls).toEqual([['Tabs']]));
+    register.mockRestore();
+    http.sent.splice(0);
   });
 
   it('a stored sign-in without its identity token is renewed once and the record fetched with it', async () => {
@@ -158,6 +207,55 @@ describe('session routing', () => {
       'wexo-refresh-token': 'stored-refresh',
       'wexo-access-token': 'access-2',
     });
+  });
+});
+
+describe('the routing asked for while the app starts', () => {
+  beforeEach(async () => {
+    jest.clearAllMocks();
+    keychain.clear();
+    await AsyncStorage.clear();
+    http.sent.splice(0);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const count = (path: string) => http.sent.filter((request) => pathOf(request) === path).length;
+
+  it.each([
+    { name: 'is taken by the first routing', atStart: true, old: false, versions: 1, user: 1 },
+    {
+      name: 'is asked again after a sign-in since then',
+      atStart: false,
+      old: false,
+      versions: 2,
+      user: 1,
+    },
+    { name: 'is asked again once it is old', atStart: true, old: true, versions: 2, user: 2 },
+  ])('$name', async ({ atStart, old, versions, user }) => {
+    holdStore(buildStore({ log: false }).store);
+    let signedIn = atStart;
+    currentSession.mockImplementation(async () => {
+      if (signedIn) return session;
+      throw new Error('No current user');
+    });
+    http.on('GET /versions', { status: 200, data: upToDate });
+    http.on('GET /user', { status: 200, data: { status: 'onboarding' } });
+
+    askRoutingAhead();
+    await waitFor(() => expect(count('/versions')).toBe(1));
+    signedIn = true;
+    if (old) jest.spyOn(Date, 'now').mockReturnValue(Date.now() + startAnswersKeptMs + 1);
+    await checkSessionAndNavigateToNextScreen();
+    await waitFor(() => expect(reset).toHaveBeenCalled());
+
+    expect(jest.mocked(reset).mock.calls).toEqual([['VerifyInfo']]);
+    expect({ versions: count('/versions'), user: count('/user') }).toEqual({ versions, user });
+
+    // Handed out once: a later routing (after a sign-in) asks for itself.
+    jest.mocked(reset).mockClear();
+    await checkSessionAndNavigateToNextScreen();
+    await waitFor(() => expect(reset).toHaveBeenCalled());
+    expect(count('/versions')).toBe(versions + 1);
   });
 });
 
