@@ -5,6 +5,7 @@
 // crash reporter, the purchase library and the verification SDK. A development build without the
 // push project files must still generate.
 // Usage: node scripts/prebuildCheck.mjs [app folder]   (default: this checkout)
+// With GOOGLE_SERVICES_JSON and GOOGLE_SERVICE_INFO_PLIST set, the store build uses those files.
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -126,6 +127,37 @@ function writePushFiles(folder) {
   return { GOOGLE_SERVICES_JSON: android, GOOGLE_SERVICE_INFO_PLIST: ios };
 }
 
+// The push project of the store build: the build environment's files when it gives both
+// (GOOGLE_SERVICES_JSON, GOOGLE_SERVICE_INFO_PLIST), else files made up for the run.
+function pushProjectFor(work) {
+  const given = {
+    GOOGLE_SERVICES_JSON: process.env.GOOGLE_SERVICES_JSON,
+    GOOGLE_SERVICE_INFO_PLIST: process.env.GOOGLE_SERVICE_INFO_PLIST,
+  };
+  if (!given.GOOGLE_SERVICES_JSON || !given.GOOGLE_SERVICE_INFO_PLIST) {
+    return {
+      files: writePushFiles(work),
+      id: pushProjectId,
+      androidAppId: '1:1:android:1',
+      iosAppId: '1:1:ios:1',
+    };
+  }
+  const android = JSON.parse(readFileSync(given.GOOGLE_SERVICES_JSON, 'utf8'));
+  const ios = plist.parse(readFileSync(given.GOOGLE_SERVICE_INFO_PLIST, 'utf8'));
+  const client = (android.client ?? []).find(
+    (entry) => entry.client_info?.android_client_info?.package_name === 'com.wexo.app',
+  );
+  return {
+    files: given,
+    id: android.project_info?.project_id,
+    androidAppId: client?.client_info?.mobilesdk_app_id,
+    iosAppId: ios.GOOGLE_APP_ID,
+  };
+}
+
+// Builds that must not see the environment's push project files.
+const withoutPushFiles = { GOOGLE_SERVICES_JSON: '', GOOGLE_SERVICE_INFO_PLIST: '' };
+
 function run(command, args, cwd, env) {
   const answer = spawnSync(command, args, { cwd, env, encoding: 'utf8' });
   if (answer.status !== 0) {
@@ -161,7 +193,7 @@ function iosAppFolder(root) {
 }
 
 /** Every fault found in the generated projects under `root` (app sources at `source`). */
-export function inspect(root, source) {
+export function inspect(root, source, projectId = pushProjectId) {
   const faults = [];
   const expect = (ok, text) => {
     if (!ok) faults.push(text);
@@ -238,7 +270,7 @@ export function inspect(root, source) {
     'Gradle: the app does not apply the push project (google-services)',
   );
   expect(
-    read(join(root, 'android/app/google-services.json')).includes(pushProjectId),
+    read(join(root, 'android/app/google-services.json')).includes(projectId),
     'Gradle: the push project file from the build environment was not copied',
   );
   expect(
@@ -349,7 +381,7 @@ export function inspect(root, source) {
   // Pods and the Xcode project
   const pbxproj = read(join(`${app}.xcodeproj`, 'project.pbxproj'));
   expect(
-    read(join(app, 'GoogleService-Info.plist')).includes(pushProjectId) &&
+    read(join(app, 'GoogleService-Info.plist')).includes(projectId) &&
       pbxproj.includes('GoogleService-Info.plist'),
     'iOS: the push project file from the build environment is not in the app',
   );
@@ -500,14 +532,17 @@ function inspectPushSdkIos(root, { withFiles }) {
   return faults;
 }
 
-// A production build with deployment settings naming the push project of the files above.
-const storeBuild = {
-  APP_VARIANT: 'production',
-  EXPO_PUBLIC_OAUTH_DOMAIN: 'auth.example.com',
-  EXPO_PUBLIC_FIREBASE_PROJECT_ID: pushProjectId,
-  EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID: '1:1:android:1',
-  EXPO_PUBLIC_FIREBASE_IOS_APP_ID: '1:1:ios:1',
-};
+// A production build with deployment settings naming the push project of its files.
+function storeBuild(project) {
+  return {
+    ...project.files,
+    APP_VARIANT: 'production',
+    EXPO_PUBLIC_OAUTH_DOMAIN: 'auth.example.com',
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: project.id,
+    EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID: project.androidAppId,
+    EXPO_PUBLIC_FIREBASE_IOS_APP_ID: project.iosAppId,
+  };
+}
 
 // Builds whose push project cannot work: the prebuild must stop with a message naming why.
 const refusedBuilds = [
@@ -536,7 +571,8 @@ function prebuild(app, env) {
 function inspectRefusals(app, pushFiles) {
   const faults = [];
   for (const build of refusedBuilds) {
-    const answer = prebuild(app, { ...(build.withFiles ? pushFiles : {}), ...build.env });
+    const files = build.withFiles ? pushFiles : withoutPushFiles;
+    const answer = prebuild(app, { ...files, ...build.env });
     const output = `${answer.stdout}${answer.stderr}`;
     if (answer.status === 0 || !build.message.test(output)) {
       faults.push(`Push project: ${build.what} was not refused`);
@@ -555,9 +591,9 @@ export function checkPrebuild(source = here) {
   try {
     const app = join(work, 'app');
     copyApp(source, app);
-    const pushFiles = writePushFiles(work);
+    const project = pushProjectFor(work);
     // A development build on a machine without the push project files.
-    const local = prebuild(app, { APP_VARIANT: 'development' });
+    const local = prebuild(app, { ...withoutPushFiles, APP_VARIANT: 'development' });
     const faults = [];
     if (local.status !== 0) {
       faults.push(
@@ -573,18 +609,18 @@ export function checkPrebuild(source = here) {
       );
     }
     // The store build: what review and a first device run meet.
-    const answer = prebuild(app, { ...storeBuild, ...pushFiles });
+    const answer = prebuild(app, storeBuild(project));
     if (answer.status !== 0) {
       return [...faults, `expo prebuild failed:\n${answer.stdout}\n${answer.stderr}`];
     }
     const linked = linkedOn(app);
     faults.push(
-      ...inspect(app, source),
+      ...inspect(app, source, project.id),
       ...inspectLinking(linked),
       ...inspectManifestMerge(app, linked),
       ...inspectPushSdkIos(app, { withFiles: true }),
     );
-    return [...faults, ...inspectRefusals(app, pushFiles)];
+    return [...faults, ...inspectRefusals(app, project.files)];
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

@@ -3,8 +3,10 @@ import {
   getInitialNotification as getInitialRemoteMessage,
   getMessaging,
   getToken,
+  isDeviceRegisteredForRemoteMessages,
   onMessage,
   onNotificationOpenedApp,
+  registerDeviceForRemoteMessages,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
@@ -111,7 +113,14 @@ export const pushClient: PushClient = {
     return (await Notifications.requestPermissionsAsync()).granted;
   },
   async getToken() {
-    const token = await getToken(getMessaging());
+    const messaging = getMessaging();
+    // iOS gives a token only once the device is registered with the system's push service. The
+    // SDK registers at launch; a registration still under way is awaited rather than failing the
+    // whole push registration (Android is always registered).
+    if (!isDeviceRegisteredForRemoteMessages(messaging)) {
+      await registerDeviceForRemoteMessages(messaging);
+    }
+    const token = await getToken(messaging);
     return token !== '' ? token : undefined;
   },
   onMessage: (listener) => onForegroundMessage(true, listener),

@@ -1,5 +1,6 @@
 import { FontAwesome } from '../../components/FontAwesome';
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ExperienceIllustration } from '../../components/modals/ExperienceIllustration';
@@ -31,8 +32,12 @@ const actions: { experience: ExperienceId; label: string; testID: string }[] = [
   { experience: 'EXP#Drink', label: 'a11y.inviteDrink', testID: 'card-action-drink' },
 ];
 
-/** One nearby member: the photo, a panel with name, age, badges and distance, three invitations. */
-export function Card({
+/**
+ * One nearby member: the photo, a panel with name, age, badges and distance, three invitations.
+ * Drawn again only when its own props change: the screen around it redraws for the bell's count,
+ * the member's record and each step of a load, often while the first photo is still coming.
+ */
+export const Card = memo(function Card({
   item,
   height,
   onOpenProfile,
@@ -123,7 +128,7 @@ export function Card({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { borderRadius: 15, overflow: 'hidden', backgroundColor: colors.lightGrey },

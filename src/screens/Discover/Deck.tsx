@@ -33,6 +33,9 @@ const sidewaysLimit = 30;
 // The browser has no native animation driver.
 const nativeDriver = Platform.OS !== 'web';
 
+// The cards behind the top one take no touches.
+const neverDragged = () => false;
+
 // Built on React Native's own responder and animation rather than a swiper package: the cards are
 // plain props, so a new page or a changed card re-renders at once, and the first screen does not
 // wait for a gesture or worklet runtime to load.
@@ -75,7 +78,7 @@ export function Deck({
               aria-hidden
               testID="discover-deck-behind"
             >
-              {renderCard(item, () => false, true)}
+              {renderCard(item, neverDragged, true)}
             </View>
           ),
         )

@@ -41,6 +41,8 @@ const invitationRenderers = {
   'EXP#Drink': acceptDrinkInvitationRenderer,
 } as const;
 
+const openProfile = (item: DiscoverItem) => navigate('VisitedProfile', { userId: item.key });
+
 const lacksDistance = (item: DiscoverItem) =>
   item.distance === null || item.distance === undefined || item.distance === '';
 
@@ -104,10 +106,13 @@ export function Discover() {
     setCardIndex(0);
   };
 
-  const invite = (experience: ExperienceId, item: DiscoverItem) =>
-    dispatch(openModal(invitationRenderers[experience](experience, item, user.balance)));
-
-  const openProfile = (item: DiscoverItem) => navigate('VisitedProfile', { userId: item.key });
+  // Kept across renders, so the memoised cards are drawn again only for their own changes.
+  const balance = user.balance;
+  const invite = useCallback(
+    (experience: ExperienceId, item: DiscoverItem) =>
+      dispatch(openModal(invitationRenderers[experience](experience, item, balance))),
+    [dispatch, balance],
+  );
   const openFilters = () => setFilterOpen(true);
   const applyFilters = useCallback(
     (filters: SearchPreferences) => {

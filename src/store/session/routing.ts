@@ -12,13 +12,15 @@ import { displayToastMessage, initUserInfoSuccess } from '../shared/actions';
 import { dispatch } from '../storeHolder';
 import { registerForPushNotificationsAsync } from './pushRegistration';
 
-/** True when the identity client holds a session (renewed first if it was about to expire). */
-async function hasSession(): Promise<boolean> {
+/**
+ * The identity token of the session the identity client holds (renewed first if it was about to
+ * expire), or nothing without a session.
+ */
+async function sessionToken(): Promise<string | undefined> {
   try {
-    await identity.currentSession();
-    return true;
+    return (await identity.currentSession()).idToken;
   } catch {
-    return false;
+    return undefined;
   }
 }
 
@@ -45,17 +47,25 @@ export async function getNextRoute(user: UserRecord | null | undefined): Promise
  */
 interface StartAnswers {
   signedIn: boolean;
+  /** The session they were asked for. */
+  token?: string;
   updateNeeded: Promise<boolean>;
   member?: () => Promise<UserRecord>;
 }
 
 async function askStartAnswers(): Promise<StartAnswers> {
-  const signedIn = await hasSession();
+  const token = await sessionToken();
+  const signedIn = token !== undefined;
   // Photos need the object store's credentials; fetching them beside the routing's requests
   // keeps them off the way to the first screen.
   if (signedIn) objectStore.prepare();
   const updateNeeded = checkForUpdate();
-  return { signedIn, updateNeeded, member: signedIn ? askedAhead(initUserData) : undefined };
+  return {
+    signedIn,
+    token,
+    updateNeeded,
+    member: signedIn ? askedAhead(initUserData) : undefined,
+  };
 }
 
 // The answers asked for while the app starts, for the routing that runs first.
@@ -74,14 +84,14 @@ export function askRoutingAhead(): void {
   atStart = { askedAt: Date.now(), answers };
 }
 
-/** The answers asked for at start, once and while fresh, for the same sign-in state; else new ones. */
+/** The answers asked for at start, once and while fresh, for the same session; else new ones. */
 async function startAnswers(): Promise<StartAnswers> {
   const kept = atStart;
   atStart = undefined;
   if (kept && Date.now() - kept.askedAt <= startAnswersKeptMs) {
     const answers = await kept.answers.catch(() => undefined);
-    // A sign-in since then (the sign-up screen routes after it) makes them out of date.
-    if (answers && answers.signedIn === (await hasSession())) return answers;
+    // A sign-in since then (the sign-up screen routes after it) makes them another session's.
+    if (answers && answers.token === (await sessionToken())) return answers;
   }
   return askStartAnswers();
 }

@@ -19,7 +19,11 @@ function fakeEmitterModule<T extends object>(methods: T) {
   return { addListener: jest.fn(), removeListeners: jest.fn(), ...methods };
 }
 
-function fakeSdk(nativeApps: unknown[], NativeModules: Record<string, unknown>) {
+function fakeSdk(
+  nativeApps: unknown[],
+  NativeModules: Record<string, unknown>,
+  registered: boolean,
+) {
   const app = fakeEmitterModule({
     getConstants: () => ({ NATIVE_FIREBASE_APPS: nativeApps, FIREBASE_RAW_JSON: '{}' }),
     initializeApp: jest.fn(async (options: object, appConfig: object) => ({ options, appConfig })),
@@ -27,9 +31,17 @@ function fakeSdk(nativeApps: unknown[], NativeModules: Record<string, unknown>) 
     eventsAddListener: jest.fn(),
     eventsRemoveListener: jest.fn(),
   });
+  const steps: string[] = [];
   const messaging = {
-    getConstants: () => ({ isAutoInitEnabled: true, isRegisteredForRemoteNotifications: true }),
-    getToken: jest.fn(async (_app: string, _sender: string) => 'fcm-token'),
+    getConstants: () => ({
+      isAutoInitEnabled: true,
+      isRegisteredForRemoteNotifications: registered,
+    }),
+    registerForRemoteNotifications: jest.fn(async () => void steps.push('register')),
+    getToken: jest.fn(async (_app: string, _sender: string) => {
+      steps.push('token');
+      return 'fcm-token';
+    }),
     getInitialNotification: jest.fn(async (): Promise<object | null> => null),
   };
   Object.assign(NativeModules, {
@@ -37,7 +49,7 @@ function fakeSdk(nativeApps: unknown[], NativeModules: Record<string, unknown>) 
     NativeRNFBTurboUtils: {},
     NativeRNFBTurboMessaging: messaging,
   });
-  return { app, messaging };
+  return { app, messaging, steps };
 }
 
 const mockExpoNative = {
@@ -88,10 +100,13 @@ type Sdk = ReturnType<typeof fakeSdk>;
 // event emitter carries the native events).
 let native: ReactNative;
 
-function load(nativeApps: unknown[] = [defaultApp]): { client: PushClient } & Sdk {
+function load(
+  nativeApps: unknown[] = [defaultApp],
+  registered = true,
+): { client: PushClient } & Sdk {
   jest.resetModules();
   native = require('react-native') as ReactNative;
-  const sdk = fakeSdk(nativeApps, native.NativeModules);
+  const sdk = fakeSdk(nativeApps, native.NativeModules, registered);
   const client = (require('../index.native') as typeof import('../index.native')).pushClient;
   return { client, ...sdk };
 }
@@ -111,6 +126,7 @@ function tap(notification: object) {
   });
 }
 
+afterEach(() => jest.restoreAllMocks());
 beforeEach(() => {
   jest.clearAllMocks();
   mockExpoNative.emitter.getLastNotificationResponse.mockReturnValue(null);
@@ -162,10 +178,15 @@ describe('initializeApp on phones', () => {
 });
 
 describe('token and permission on phones', () => {
-  it('gets the FCM token of the configured push project from the SDK', async () => {
-    const { client, messaging } = load();
+  it.each([
+    { what: 'a device already registered with the push service', registered: true, steps: [] },
+    { what: 'a device whose registration is under way', registered: false, steps: ['register'] },
+  ])('gets the FCM token of the configured push project: $what', async ({ registered, steps }) => {
+    const { client, messaging, steps: order } = load([defaultApp], registered);
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
     expect(await client.getToken()).toBe('fcm-token');
     expect(messaging.getToken).toHaveBeenCalledWith('[DEFAULT]', '1');
+    expect(order).toEqual([...steps, 'token']);
   });
 
   it('has no token without the push project files (no native default instance)', async () => {

@@ -11,6 +11,8 @@ import {
 } from '../../../store/discover/actions';
 import { buildStore } from '../../../store/store';
 import { initUserInfoSuccess } from '../../../store/shared/actions';
+import { initNotificationsSuccess } from '../../../store/notifications/actions';
+import { acceptLaunchInvitationRenderer } from '../../../components/modals/invitations';
 import { prefetchLaterScreens } from '../../../shell/navigation/lazyScreens';
 import { Discover } from '..';
 
@@ -20,6 +22,21 @@ jest.mock('@react-navigation/native', () => ({
 }));
 jest.mock('../../../store/discover/flows', () => ({ discoverFlows: function* idle() {} }));
 jest.mock('../../../helpers/toast');
+// Each card draws three illustrations: their count tells how often the cards were drawn.
+const mockIllustrationDrawn = jest.fn();
+jest.mock('../../../components/modals/ExperienceIllustration', () => ({
+  ExperienceIllustration: () => {
+    mockIllustrationDrawn();
+    return null;
+  },
+}));
+jest.mock('../../../components/modals/invitations', () => {
+  const actual = jest.requireActual('../../../components/modals/invitations');
+  return {
+    ...actual,
+    acceptLaunchInvitationRenderer: jest.fn(actual.acceptLaunchInvitationRenderer),
+  };
+});
 jest.mock('../../../shell/navigation/lazyScreens', () => ({ prefetchLaterScreens: jest.fn() }));
 
 function renderDiscover() {
@@ -101,6 +118,36 @@ describe('Discover paging', () => {
       isOpen: true,
       actionText: 'SEND INVITATION',
     });
+  });
+});
+
+describe('the cards', () => {
+  it('are not drawn again for what they do not show, and carry a changed balance', () => {
+    const { store } = renderDiscover();
+    act(() => {
+      store.dispatch(initDiscoverSuccess(cards(['Ana', 'Beto'])));
+    });
+    const drawn = mockIllustrationDrawn.mock.calls.length;
+    expect(drawn).toBeGreaterThan(0);
+
+    act(() => {
+      store.dispatch(
+        initNotificationsSuccess({ notifications: [], unread_count: 3, total_count: 3 }),
+      );
+      store.dispatch(initUserInfoSuccess({ ...store.getState().shared.user, tagline: 'hola' }));
+    });
+    expect(screen.getByText('3')).toBeTruthy();
+    expect(mockIllustrationDrawn).toHaveBeenCalledTimes(drawn);
+
+    act(() => {
+      store.dispatch(initUserInfoSuccess({ ...store.getState().shared.user, balance: 35 }));
+    });
+    fireEvent.press(screen.getByTestId('card-action-meal'));
+    expect(jest.mocked(acceptLaunchInvitationRenderer)).toHaveBeenLastCalledWith(
+      'EXP#Meal',
+      expect.objectContaining({ key: 'Ana' }),
+      35,
+    );
   });
 });
 

@@ -221,21 +221,29 @@ describe('the routing asked for while the app starts', () => {
 
   const count = (path: string) => http.sent.filter((request) => pathOf(request) === path).length;
 
+  const otherMember = { ...session, idToken: fakeJwt({ sub: 'member-2', exp: 9999999999 }) };
   it.each([
-    { name: 'is taken by the first routing', atStart: true, old: false, versions: 1, user: 1 },
+    { name: 'is taken by the first routing', atStart: session, old: false, versions: 1, user: 1 },
     {
       name: 'is asked again after a sign-in since then',
-      atStart: false,
+      atStart: undefined,
       old: false,
       versions: 2,
       user: 1,
     },
-    { name: 'is asked again once it is old', atStart: true, old: true, versions: 2, user: 2 },
+    {
+      name: "is asked again after another member's sign-in since then",
+      atStart: otherMember,
+      old: false,
+      versions: 2,
+      user: 2,
+    },
+    { name: 'is asked again once it is old', atStart: session, old: true, versions: 2, user: 2 },
   ])('$name', async ({ atStart, old, versions, user }) => {
     holdStore(buildStore({ log: false }).store);
-    let signedIn = atStart;
+    let held: typeof session | undefined = atStart;
     currentSession.mockImplementation(async () => {
-      if (signedIn) return session;
+      if (held) return held;
       throw new Error('No current user');
     });
     http.on('GET /versions', { status: 200, data: upToDate });
@@ -243,7 +251,7 @@ describe('the routing asked for while the app starts', () => {
 
     askRoutingAhead();
     await waitFor(() => expect(count('/versions')).toBe(1));
-    signedIn = true;
+    held = session;
     if (old) jest.spyOn(Date, 'now').mockReturnValue(Date.now() + startAnswersKeptMs + 1);
     await checkSessionAndNavigateToNextScreen();
     await waitFor(() => expect(reset).toHaveBeenCalled());
