@@ -114,7 +114,6 @@ export class ConversationsScreen {
   }
 
   get tabDot(): Locator {
-    // The tab bar draws the icon twice (active and inactive looks).
-    return this.page.getByTestId('tab-Messages-dot').first();
+    return this.page.getByTestId('tab-Messages-dot');
   }
 }

@@ -36,7 +36,7 @@ import { checkNotification, type DateFlags } from './checkNotification';
 import { CoverPhoto } from './CoverPhoto';
 import { BackToChatButton, DeclineAcceptButtons } from './DateControls';
 import { InvitationButtons } from './InvitationButtons';
-import { isPersonalMode } from './modes';
+import { isOwnProfile } from './modes';
 import { PersonalProfile } from './PersonalProfile';
 import { SafetyOptions } from './SafetyOptions';
 import { VisitedProfile } from './VisitedProfile';
@@ -66,7 +66,7 @@ export function Profile() {
   const dispatch = useDispatch();
   const route = useRoute();
   const params = (route.params ?? {}) as ProfileParams;
-  const isPersonal = isPersonalMode(params.status);
+  const isPersonal = isOwnProfile(route);
   const userId = params.userId;
   const { height, width } = useWindowDimensions();
 
