@@ -48,6 +48,7 @@ module.exports = defineConfig([
       'bench/**/*.ts',
       'scripts/**/*.{js,mjs,ts}',
       'eslint.layers.js',
+      'metro.transformer.js',
     ],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -1,4 +1,4 @@
-// Expo's Metro configuration, with three changes.
+// Expo's Metro configuration, with four changes.
 // On phones the AWS SDK and its Smithy runtime are resolved through their ES builds, whose
 // "react-native" field swaps the Node runtime (https, fs) for the React Native one. Their
 // CommonJS builds inline the Node runtime and cannot bundle.
@@ -7,8 +7,15 @@
 // the phone's JavaScript thread).
 // The crash reporter's browser session replay has no use on phones (their replay is native); its
 // own resolver leaves it out of the phone bundles, as its Expo configuration does.
+// On the web, the S3 client's event streams stay in its lazy chunk (metro.transformer.js says
+// how they would reach the first page load).
+const { dirname, join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { withSentryResolver } = require('@sentry/react-native/metro');
+
+// This file is also evaluated as the benchmark's blank app's configuration, in its own folder:
+// the project's root is found from the installed packages, not from this file's place.
+const projectRoot = join(dirname(require.resolve('expo/package.json')), '../..');
 
 const config = getDefaultConfig(__dirname);
 const sdkPackage = /^@(aws-sdk|smithy|aws-crypto)\//;
@@ -22,6 +29,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return resolve(context, moduleName, platform);
 };
+
+config.transformer.babelTransformerPath = join(projectRoot, 'metro.transformer.js');
 
 const upstreamOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {

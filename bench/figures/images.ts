@@ -19,7 +19,7 @@ interface Measured {
 /**
  * The app's `imagesKeyToUrls` timed in its own web build, in the page of a signed-in member:
  * the module is run through the bundle's own loader, so the object store, the identity layer
- * and the SDK's browser signing (WebCrypto) are the ones the app runs. Requests are counted
+ * and the web build's signing with WebCrypto are the ones the app runs. Requests are counted
  * from the page's Resource Timing.
  */
 export async function imageFigures(

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '../FontAwesome';
 import type { ReactNode } from 'react';
 
 import { colors } from '../../shell/config/colors';

@@ -9,9 +9,11 @@ import { CloseButton } from '../CloseButton';
 import { qrTitleName } from './qrTitle';
 import { CommunityIcon } from '../CommunityIcon';
 import { ModalToast } from '../../shell/toast/ModalToast';
+import { loadLaterScreens } from '../../shell/navigation/lazyScreens';
 
-// The QR renderer loads only when a code is first shown.
-const QRCode = lazy(() => import('react-native-qrcode-svg'));
+// The QR renderer loads only when a code is first shown, with the later screens' chunk (see
+// there why it travels with them).
+const QRCode = lazy(() => loadLaterScreens().then((chunk) => ({ default: chunk.QRCode })));
 
 export interface QRCodeModalProps {
   isQRVisible: boolean;

@@ -1,3 +1,5 @@
+// The hosted sign-in's exchanges, on expo-auth-session. Only signing in, renewing a session and
+// ending one need them: the identity client loads this module then (see index.ts).
 import {
   AuthRequest,
   ResponseType,
@@ -7,6 +9,7 @@ import {
   type TokenResponse,
 } from 'expo-auth-session';
 
+import { endpoints } from './oauthEndpoints';
 import type { ServiceConfiguration, Session } from './types';
 
 /** What a started sign-in must remember until the hosted page sends the member back. */
@@ -20,22 +23,6 @@ export interface RenewedTokens {
   idToken: string;
   accessToken: string;
   refreshToken?: string;
-}
-
-/** A domain without a scheme is served over https. */
-export function domainBase(domain: string): string {
-  const base = /^https?:\/\//.test(domain) ? domain : `https://${domain}`;
-  return base.replace(/\/$/, '');
-}
-
-function endpoints(config: ServiceConfiguration) {
-  const base = domainBase(config.oauth.domain);
-  return {
-    authorizationEndpoint: `${base}/oauth2/authorize`,
-    tokenEndpoint: `${base}/oauth2/token`,
-    revocationEndpoint: `${base}/oauth2/revoke`,
-    logoutEndpoint: `${base}/logout`,
-  };
 }
 
 function sessionOf(response: TokenResponse, previousRefreshToken = ''): Session {
@@ -107,12 +94,4 @@ export async function revokeRefreshToken(
     { clientId: config.aws_user_pools_web_client_id, token: refreshToken },
     endpoints(config),
   );
-}
-
-export function logoutUrl(config: ServiceConfiguration, logoutUri: string): string {
-  const query = new URLSearchParams({
-    client_id: config.aws_user_pools_web_client_id,
-    logout_uri: logoutUri,
-  });
-  return `${endpoints(config).logoutEndpoint}?${query.toString()}`;
 }

@@ -3,14 +3,15 @@ import type { S3Client } from '@aws-sdk/client-s3';
 import { identity } from '../identity';
 import { claimsOf } from '../identity/jwt';
 import { objectStoreSettings, type ObjectStoreSettings } from './configuration';
-import type { Signing } from './signing';
-import type { ObjectStore, StoredEntry } from './types';
+import { identityPoolCredentials } from './credentials';
+import { openSigning } from './signing';
+import type { ObjectStore, Signing, StoredEntry } from './types';
 
 type Sdk = typeof import('./sdk');
 
 interface Connection {
   subject: string;
-  signing: Promise<Signing>;
+  signing: Signing;
   s3?: Promise<{ sdk: Sdk; client: S3Client }>;
 }
 
@@ -21,12 +22,11 @@ let connection: Connection | undefined;
 const addressLifetimeSeconds = 900;
 
 /**
- * Where the two halves come from, each loaded on first use: the signer with the identity-pool
- * credentials (every address needs it), and the S3 client (only storing, listing and removing).
- * Tests that run without ES modules load them with require instead.
+ * The S3 client, loaded on first use (only storing, listing and removing need it; the addresses
+ * every card shows are signed without it). Tests that run without ES modules load it with
+ * require instead.
  */
 export const objectStoreCode = {
-  signing: () => import('./signing'),
   sdk: () => import('./sdk'),
 };
 
@@ -53,18 +53,12 @@ async function connect(): Promise<Connection> {
   const subject = subjectOf(session.idToken);
   if (connection && connection.subject === subject) return connection;
   const config = settings();
-  const signing = objectStoreCode
-    .signing()
-    .then(({ openSigning }) =>
-      openSigning(config, async () => (await identity.currentSession()).idToken),
-    );
-  const opened: Connection = { subject, signing };
-  // A connection whose code could not be loaded is not kept: the next call tries again.
-  signing.catch(() => {
-    if (connection === opened) connection = undefined;
-  });
-  connection = opened;
-  return opened;
+  const credentials = identityPoolCredentials(
+    config,
+    async () => (await identity.currentSession()).idToken,
+  );
+  connection = { subject, signing: openSigning(config, credentials) };
+  return connection;
 }
 
 async function signingFor(): Promise<Signing> {
@@ -73,7 +67,7 @@ async function signingFor(): Promise<Signing> {
 
 async function s3(): Promise<{ sdk: Sdk; client: S3Client; signing: Signing }> {
   const opened = await connect();
-  const signing = await opened.signing;
+  const signing = opened.signing;
   if (!opened.s3) {
     const loading = objectStoreCode.sdk().then((sdk) => ({
       sdk,
@@ -93,8 +87,8 @@ function folder(identityId: string): string {
 
 export const objectStore: ObjectStore = {
   prepare() {
-    // Loads the signer and fetches the credentials ahead of the first address; a failure here
-    // is met again, and reported, by that address.
+    // Fetches the credentials ahead of the first address; a failure here is met again, and
+    // reported, by that address.
     signingFor()
       .then((ready) => ready.credentials())
       .catch(() => undefined);

@@ -1,27 +1,59 @@
-import { isVirtualHostableS3Bucket } from '@aws-sdk/core/client';
-import { buildQueryString, extendedEncodeURIComponent, parseUrl } from '@smithy/core/protocols';
 import type { HttpRequest } from '@smithy/types';
 
 import type { ObjectStoreSettings } from './configuration';
+
+// The S3 client's escaping of path segments and query parts (RFC 3986), its test of a bucket
+// name that can be a host label, and its way of writing a query: a few lines each, kept here so
+// that the addresses come out as the client wrote them without its core on the first load.
+export function escapeUri(part: string): string {
+  return encodeURIComponent(part).replace(
+    /[!'()*]/g,
+    (sign) => `%${sign.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
+const hostLabel = /^(?!.*-$)(?!-)[a-zA-Z0-9-]{1,63}$/;
+const ipv4 =
+  /^(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]\d|\d)(?:\.(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]\d|\d)){3}$/;
+
+function isVirtualHostable(bucket: string): boolean {
+  return (
+    hostLabel.test(bucket) &&
+    bucket.length >= 3 &&
+    bucket === bucket.toLowerCase() &&
+    !ipv4.test(bucket)
+  );
+}
+
+function queryString(query: Record<string, string>): string {
+  return Object.keys(query)
+    .sort()
+    .map((name) => `${escapeUri(name)}=${escapeUri(query[name])}`)
+    .join('&');
+}
+
+export interface ObjectRequest extends HttpRequest {
+  query: Record<string, string>;
+}
 
 /**
  * The GET request the S3 client would make for an object, before signing: path style under a
  * configured endpoint (the local backend), otherwise the bucket's own host at the regional
  * address, or path style there for a bucket name that cannot be a host label.
  */
-export function objectRequest(settings: ObjectStoreSettings, key: string): HttpRequest {
-  const objectPath = key.split('/').map(extendedEncodeURIComponent).join('/');
+export function objectRequest(settings: ObjectStoreSettings, key: string): ObjectRequest {
+  const objectPath = key.split('/').map(escapeUri).join('/');
   let protocol = 'https:';
   let hostname: string;
   let port: number | undefined;
   let path: string;
   if (settings.endpoint) {
-    const endpoint = parseUrl(settings.endpoint);
+    const endpoint = new URL(settings.endpoint);
     protocol = endpoint.protocol;
     hostname = endpoint.hostname;
-    port = endpoint.port;
-    path = `${endpoint.path.replace(/\/+$/, '')}/${settings.bucket}/${objectPath}`;
-  } else if (isVirtualHostableS3Bucket(settings.bucket, false)) {
+    port = endpoint.port ? Number(endpoint.port) : undefined;
+    path = `${endpoint.pathname.replace(/\/+$/, '')}/${settings.bucket}/${objectPath}`;
+  } else if (isVirtualHostable(settings.bucket)) {
     hostname = `${settings.bucket}.s3.${settings.region}.amazonaws.com`;
     path = `/${objectPath}`;
   } else {
@@ -43,8 +75,10 @@ export function objectRequest(settings: ObjectStoreSettings, key: string): HttpR
   };
 }
 
-export function formatAddress(request: HttpRequest): string {
+export function formatAddress(
+  request: Pick<HttpRequest, 'protocol' | 'hostname' | 'port' | 'path' | 'query'>,
+): string {
   const port = request.port === undefined ? '' : `:${request.port}`;
-  const query = buildQueryString(request.query ?? {});
+  const query = queryString((request.query ?? {}) as Record<string, string>);
   return `${request.protocol}//${request.hostname}${port}${request.path}${query ? `?${query}` : ''}`;
 }

@@ -3,7 +3,7 @@
 import { S3Client } from '@aws-sdk/client-s3';
 
 import type { ObjectStoreSettings } from './configuration';
-import type { Credentials } from './signing';
+import type { Credentials } from './credentials';
 
 export {
   DeleteObjectCommand,

@@ -25,3 +25,11 @@ export interface ObjectStore {
    */
   prepare(): void;
 }
+
+/** What signs the object addresses, with the credentials it signs with. */
+export interface Signing {
+  credentials: import('./credentials').Credentials;
+  identityId(): Promise<string>;
+  /** A GET address of the object valid for `expiresIn` seconds. */
+  presignGet(key: string, expiresIn: number): Promise<string>;
+}

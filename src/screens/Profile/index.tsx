@@ -88,8 +88,16 @@ export function Profile() {
 
   useEffect(() => {
     if (isPersonal || !userId) {
-      dispatch(getGallery({ identityId }));
-      return;
+      // Listing the gallery brings in the storage client's code (about 15 ms to evaluate the
+      // first time): asked once the screen has been painted, so a first visit shows at once.
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => dispatch(getGallery({ identityId })), 0);
+      });
+      return () => {
+        cancelAnimationFrame(frame);
+        clearTimeout(timer);
+      };
     }
     let shown = true;
     dispatch(initProfile(userId));

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '../../components/FontAwesome';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../../shell/config/colors';

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '../../components/FontAwesome';
 import { Asset } from 'expo-asset';
 
 import { CommunityIcon } from '../../components/CommunityIcon';

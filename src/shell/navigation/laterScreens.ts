@@ -14,3 +14,8 @@ export { SignUp } from '../../screens/SignUp';
 export { TakeSelfie } from '../../screens/TakeSelfie';
 export { VerifyInfo } from '../../screens/VerifyInfo';
 export { Wallet } from '../../screens/Wallet';
+
+// The completion code's QR renderer draws with the vector library the Wallet's icons use: in a
+// chunk of its own it would share that library with this one, and Metro would move the library
+// into the first page load.
+export { default as QRCode } from 'react-native-qrcode-svg';

@@ -10,7 +10,8 @@ import { objectStoreCode } from '../client';
 
 // The development backend's identity pool and S3 stand-in, in a child process; the identity
 // layer hands over the tokens of members made through its control API. The test setup replaces
-// the global fetch with the app's stand-in; Node's HTTP is used here.
+// the global fetch with the app's stand-in; Node's HTTP is used here, for the test and for the
+// identity pool's calls the object store makes with fetch.
 const httpFetch = require('node-fetch') as typeof fetch;
 jest.setTimeout(90_000);
 
@@ -24,7 +25,8 @@ jest.mock('../../identity', () => ({
   },
 }));
 
-// Requests node makes, by path: the SDK's clients go through node's http module.
+// Requests node makes, by path: the identity pool's calls (fetch, here node-fetch) and the S3
+// client's both go through node's http module.
 const requested: string[] = [];
 const { request } = http;
 http.request = ((...args: Parameters<typeof request>) => {
@@ -32,6 +34,8 @@ http.request = ((...args: Parameters<typeof request>) => {
   requested.push(typeof target === 'object' && 'path' in target ? String(target.path) : '?');
   return request(...args);
 }) as typeof request;
+const standInFetch = global.fetch;
+global.fetch = httpFetch;
 const identityPoolRequests = () => requested.filter((path) => path.includes('cognito')).length;
 
 interface Member {
@@ -59,7 +63,6 @@ const signInAs = (someone: Member | undefined) => {
 };
 
 beforeAll(async () => {
-  objectStoreCode.signing = async () => require('../signing');
   objectStoreCode.sdk = async () => require('../sdk');
   backend = await startBackend({ name: 'objects', settings: { WEXO_DEV_SEED: '0' } });
   base = backend.url;
@@ -75,6 +78,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   http.request = request;
+  global.fetch = standInFetch;
   await backend?.stop();
 });
 
@@ -142,15 +146,12 @@ describe('object store against the development backend', () => {
     }
   });
 
-  it.each([
-    ['signer', 'signing', () => objectStore.url('large/a.jpg')],
-    ['S3 client', 'sdk', () => objectStore.list('large/')],
-  ] as const)('tries again to load the %s after a failed load', async (_name, half, use) => {
-    signInAs(await member(`reload-${half}`));
+  it('tries again to load the S3 client after a failed load', async () => {
+    signInAs(await member('reload-sdk'));
     const failedLoad = () => Promise.reject(new Error('chunk failed to load'));
-    const loader = jest.spyOn(objectStoreCode, half).mockImplementationOnce(failedLoad);
-    await expect(use()).rejects.toThrow('chunk failed to load');
-    await expect(use()).resolves.toBeTruthy();
+    const loader = jest.spyOn(objectStoreCode, 'sdk').mockImplementationOnce(failedLoad);
+    await expect(objectStore.list('large/')).rejects.toThrow('chunk failed to load');
+    await expect(objectStore.list('large/')).resolves.toEqual([]);
     loader.mockRestore();
   });
 

@@ -5,18 +5,20 @@ import { GetObjectCommand, S3Client } from '@aws-sdk/client-s3';
 import { getSignedUrl } from '@aws-sdk/s3-request-presigner';
 
 import type { ObjectStoreSettings } from '../configuration';
-import { openSigning } from '../signing';
+import { openSdkSigning } from '../sdkSigner';
+import { openWebSigning } from '../webSigner';
 
-// Fixed credentials in place of the identity pool's, so both signers sign with the same key.
+// Fixed credentials in place of the identity pool's, so every signer signs with the same key.
 const credentials = {
   accessKeyId: 'ASIAEXAMPLE',
   secretAccessKey: 'example/secret+key',
   sessionToken: 'session/token+with=signs',
   identityId: 'us-east-1:own',
 };
-jest.mock('@aws-sdk/credential-provider-cognito-identity', () => ({
-  fromCognitoIdentityPool: () => async () => credentials,
-}));
+const signers = [
+  ['the web build’s (WebCrypto)', openWebSigning],
+  ['the phones’ (the SDK’s signer)', openSdkSigning],
+] as const;
 
 const signingDate = new Date('2026-12-23T10:11:12Z');
 const base = { region: 'us-east-1', identityPoolId: 'pool', userPoolId: 'users' };
@@ -44,27 +46,31 @@ describe('presigned GET addresses', () => {
     jest.useRealTimers();
   });
 
-  it.each([
-    ['the local backend, path style', 'wexo-media', 'http://127.0.0.1:8787/s3'],
-    ['an endpoint given with a trailing slash', 'wexo-media', 'http://10.0.2.2:8787/s3/'],
-    ['the regional host of the bucket', 'wexo-media', undefined],
-    ['a bucket name with dots, path style', 'wexo.media.prod', undefined],
-    ['a bucket name that is no host label', 'Wexo_Media', undefined],
-  ])('equal the S3 client presigner’s for %s', async (_case, bucket, endpoint) => {
-    const settings: ObjectStoreSettings = { ...base, bucket, endpoint };
-    const signing = openSigning(settings, async () => 'id-token');
-    for (const key of [
-      'protected/us-east-1:own/large/photo1.jpg',
-      'protected/us-east-1:other/large/My Holiday (2) ñ+*!~.jpg',
-    ]) {
-      await expect(signing.presignGet(key, 900)).resolves.toBe(await sdkAddress(settings, key));
-    }
+  describe.each(signers)('%s', (_signer, open) => {
+    it.each([
+      ['the local backend, path style', 'wexo-media', 'http://127.0.0.1:8787/s3'],
+      ['an endpoint given with a trailing slash', 'wexo-media', 'http://10.0.2.2:8787/s3/'],
+      ['an endpoint on the default port', 'wexo-media', 'https://media.example.org/s3'],
+      ['the regional host of the bucket', 'wexo-media', undefined],
+      ['a bucket name with dots, path style', 'wexo.media.prod', undefined],
+      ['a bucket name that is no host label', 'Wexo_Media', undefined],
+      ['a bucket named like an address', '192.168.1.10', undefined],
+    ])('equal the S3 client presigner’s for %s', async (_case, bucket, endpoint) => {
+      const settings: ObjectStoreSettings = { ...base, bucket, endpoint };
+      const signing = open(settings, async () => credentials);
+      for (const key of [
+        'protected/us-east-1:own/large/photo1.jpg',
+        "protected/us-east-1:other/large/My Holiday (2) ñ+*!~'%.jpg",
+      ]) {
+        await expect(signing.presignGet(key, 900)).resolves.toBe(await sdkAddress(settings, key));
+      }
+    });
   });
 
   it('carries the query parameters S3 reads', async () => {
-    const signing = openSigning(
+    const signing = openWebSigning(
       { ...base, bucket: 'wexo-media', endpoint: 'http://127.0.0.1:8787/s3' },
-      async () => 'id-token',
+      async () => credentials,
     );
     const address = new URL(await signing.presignGet('protected/x/large/a.jpg', 900));
     expect(address.pathname).toBe('/s3/wexo-media/protected/x/large/a.jpg');

@@ -12,14 +12,14 @@ const mockDrawn: string[] = [];
 const mockKeepTab = new Set<string>();
 const mockPresses: string[] = [];
 
-jest.mock('@expo/vector-icons/FontAwesome', () => {
+jest.mock('../../../components/FontAwesome', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   function Icon({ name }: { name: string }) {
     mockDrawn.push(`icon ${name}`);
     return createElement(Text, null, name);
   }
-  return Icon;
+  return { FontAwesome: Icon };
 });
 
 function mockScreen(name: string) {

@@ -1,0 +1,1 @@
+export { openSdkSigning as openSigning } from './sdkSigner';
