@@ -171,8 +171,9 @@ const sizerStyle = {
   marginTop: 'auto',
 } as const;
 const rowsStyle = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
-// Its own formatting context: a margin inside the row stays in the row's measured height.
-const rowStyle = { display: 'flow-root' } as const;
+// Its own formatting context: a margin inside the row stays in the row's measured height. Its
+// layout and counters are its own too, so a row coming in is laid out without the rows beside it.
+const rowStyle = { display: 'flow-root', contain: 'layout style' } as const;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
