@@ -6,6 +6,7 @@ import { Messages } from '../screens/Messages';
 import { Notifications } from '../screens/Notifications';
 import { SavedProfiles } from '../screens/SavedProfiles';
 import { Wallet } from '../screens/Wallet';
+import { painted } from '../testing/painted';
 import { renderScreen } from '../testing/renderScreen';
 import type { RootState } from '../store/slices';
 import { looseRecord, wireFields, wireValue } from './wire';
@@ -89,10 +90,13 @@ const screens: [string, ComponentType][] = [
 ];
 
 describe('screens drawn from any slice contents', () => {
-  it.each(screens)('%s renders without throwing', (_name, Screen) => {
-    fc.assert(
-      fc.property(anyState, (state) => {
+  // Each state is drawn as the screen stands once painted: some tabs ask for their data, and draw
+  // what they hold, only then.
+  it.each(screens)('%s renders without throwing', async (_name, Screen) => {
+    await fc.assert(
+      fc.asyncProperty(anyState, async (state) => {
         const { view } = renderScreen(<Screen />, () => state);
+        await painted();
         expect(view.toJSON()).not.toBeNull();
         view.unmount();
       }),
@@ -114,7 +118,7 @@ describe('rows that used to crash a screen', () => {
     expect(view.getByTestId('conversation-c1-last').props.children).toBe('');
   });
 
-  it('a saved profile whose name, age and tagline are records draws an empty card', () => {
+  it('a saved profile whose name, age and tagline are records draws an empty card', async () => {
     const { view } = renderScreen(<SavedProfiles />, (state) => ({
       ...state,
       savedProfiles: {
@@ -122,6 +126,7 @@ describe('rows that used to crash a screen', () => {
         favorites_profiles: [[{ user_id: 'u1', user_name: {}, age: [], tagline: {} } as never]],
       },
     }));
+    await painted();
     expect(view.getByTestId('saved-profile-name').props.children).toBe(', ');
   });
 });

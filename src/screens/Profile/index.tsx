@@ -11,6 +11,7 @@ import {
   acceptDrinkInvitationRenderer,
   acceptLaunchInvitationRenderer,
 } from '../../components/modals/invitations';
+import { afterPaint } from '../../helpers/afterPaint';
 import { analytics, appEvents } from '../../platform/analytics';
 import { colors } from '../../shell/config/colors';
 import { notificationType } from '../../shell/config/vocabularies';
@@ -82,22 +83,13 @@ export function Profile() {
   const ownUserId = typeof user.user_id === 'string' ? user.user_id : '';
   const identityId = user.identity_id;
 
-  useEffect(() => {
-    analytics.record('OnProfile');
-  }, []);
+  useEffect(() => afterPaint(() => analytics.record('OnProfile')), []);
 
   useEffect(() => {
     if (isPersonal || !userId) {
       // Listing the gallery brings in the storage client's code (about 15 ms to evaluate the
       // first time): asked once the screen has been painted, so a first visit shows at once.
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => dispatch(getGallery({ identityId })), 0);
-      });
-      return () => {
-        cancelAnimationFrame(frame);
-        clearTimeout(timer);
-      };
+      return afterPaint(() => dispatch(getGallery({ identityId })));
     }
     let shown = true;
     dispatch(initProfile(userId));

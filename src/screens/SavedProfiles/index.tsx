@@ -1,8 +1,9 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { afterPaint } from '../../helpers/afterPaint';
 import { t } from '../../i18n';
 import { analytics } from '../../platform/analytics';
 import { colors } from '../../shell/config/colors';
@@ -35,10 +36,18 @@ export function SavedProfiles() {
   const rows =
     saved.filtersMode.length > 0 ? saved.filteredFavoritesProfiles : saved.favorites_profiles;
 
-  useEffect(() => {
-    dispatch(initSavedProfiles({}));
-    analytics.record('OnFavorites');
-  }, [dispatch]);
+  // Asked once the tab has been painted; until then it draws as it will while the load is on
+  // its way.
+  const [asked, setAsked] = useState(false);
+  useEffect(
+    () =>
+      afterPaint(() => {
+        setAsked(true);
+        dispatch(initSavedProfiles({}));
+        analytics.record('OnFavorites');
+      }),
+    [dispatch],
+  );
 
   // Opens the saved member with the id exactly as the list holds it.
   const open = (userId: string) => navigate('VisitedProfile', { userId });
@@ -49,7 +58,7 @@ export function SavedProfiles() {
       <Text style={styles.title} accessibilityRole="header">
         {t('savedProfiles.title')}
       </Text>
-      {saved.loading ? (
+      {saved.loading || !asked ? (
         <LoadingCards />
       ) : rows.length > 0 ? (
         <ScrollView contentContainerStyle={styles.list} testID="saved-profiles-list">

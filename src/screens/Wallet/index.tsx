@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { addFundRenderer } from '../../components/modals/addFund';
+import { afterPaint } from '../../helpers/afterPaint';
 import { analytics } from '../../platform/analytics';
 import { purchaseStore } from '../../platform/purchases';
 import { colors } from '../../shell/config/colors';
@@ -38,12 +39,20 @@ export function Wallet() {
   const loadingOperations = useSelector((state: RootState) => state.wallet.loadingOperations);
   const loadingBundles = useSelector((state: RootState) => state.wallet.loadingBundles);
 
-  // The tab stays mounted: this runs once.
-  useEffect(() => {
-    dispatch(getOperations({ next_token: store.getState().wallet.next_token }));
-    dispatch(getBundles({}));
-    analytics.record('OnActivity');
-  }, [dispatch, store]);
+  // The tab stays mounted: this runs once. The loads are asked once the tab has been painted;
+  // until then it draws as it will while they are on their way.
+  const [asked, setAsked] = useState(false);
+  useEffect(
+    () =>
+      afterPaint(() => {
+        setAsked(true);
+        dispatch(getOperations({ next_token: store.getState().wallet.next_token }));
+        dispatch(getBundles({}));
+        analytics.record('OnActivity');
+      }),
+    [dispatch, store],
+  );
+  const bundlesPending = loadingBundles || !asked;
 
   const openPayment = useCallback(() => {
     const { bundles: held, clientSecret } = store.getState().wallet;
@@ -88,7 +97,7 @@ export function Wallet() {
     if (!store.getState().wallet.loadingBundles) dispatch(getBundles({}));
   };
 
-  const view = activityView(loadingOperations, operations.length);
+  const view = activityView(loadingOperations || !asked, operations.length);
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <View style={styles.header}>
@@ -99,10 +108,10 @@ export function Wallet() {
           testID="wallet-add-funds"
           accessibilityRole="button"
           accessibilityLabel={t('wallet.addFunds')}
-          accessibilityState={{ disabled: loadingBundles }}
-          disabled={loadingBundles}
+          accessibilityState={{ disabled: bundlesPending }}
+          disabled={bundlesPending}
           onPress={addFunds}
-          style={[styles.addFunds, loadingBundles && styles.disabled]}
+          style={[styles.addFunds, bundlesPending && styles.disabled]}
         >
           <Text style={styles.addFundsText}>{t('wallet.addFunds')}</Text>
         </Pressable>

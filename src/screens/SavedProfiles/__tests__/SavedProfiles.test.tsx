@@ -9,6 +9,7 @@ import {
 import { toRows } from '../../../store/savedProfiles/rows';
 import type { SavedProfile } from '../../../store/savedProfiles/types';
 import type { RootState } from '../../../store/slices';
+import { painted } from '../../../testing/painted';
 import { renderScreen } from '../../../testing/renderScreen';
 import { SavedProfiles } from '..';
 
@@ -34,17 +35,29 @@ function withSaved(fields: Partial<RootState['savedProfiles']>) {
   });
 }
 
+// The tab as it stands once its first frame has been painted and its load asked.
+async function show(preload?: (state: RootState) => RootState) {
+  const shown = renderScreen(<SavedProfiles />, preload);
+  await painted();
+  return shown;
+}
+
 describe('SavedProfiles', () => {
-  it('loads on mount and shows the empty lines without a grid', () => {
+  it('draws its first frame as while loading, asks once painted, then shows the empty lines', async () => {
     const { dispatched } = renderScreen(<SavedProfiles />);
-    expect(dispatched.map((a) => a.type)).toContain(initSavedProfiles.type);
+    expect(dispatched).toEqual([]);
+    expect(screen.getByTestId('saved-profiles-loading')).toBeTruthy();
+    expect(screen.queryByTestId('saved-profiles-empty')).toBeNull();
+
+    await painted();
+    expect(dispatched.map((a) => a.type)).toEqual([initSavedProfiles.type]);
+    expect(screen.queryByTestId('saved-profiles-loading')).toBeNull();
     expect(screen.getByText('You have no saved profiles yet')).toBeTruthy();
     expect(screen.queryByTestId('saved-profiles-row')).toBeNull();
   });
 
-  it('three profiles make two rows; distance is cut; a record without picture gets the default', () => {
-    renderScreen(
-      <SavedProfiles />,
+  it('three profiles make two rows; distance is cut; a record without picture gets the default', async () => {
+    await show(
       withSaved({
         favorites_profiles: toRows([record('a'), record('b', { user_avatar: '' }), record('c')]),
         next_token: '',
@@ -57,9 +70,8 @@ describe('SavedProfiles', () => {
     expect(screen.queryByTestId('saved-profiles-load-more')).toBeNull();
   });
 
-  it('opens, removes and pages with the ids and token as held', () => {
-    const { dispatched } = renderScreen(
-      <SavedProfiles />,
+  it('opens, removes and pages with the ids and token as held', async () => {
+    const { dispatched } = await show(
       withSaved({ favorites_profiles: toRows([record('USR#a')]), next_token: 'tok' }),
     );
     fireEvent.press(screen.getByTestId('open-saved-profile-USR#a'));
@@ -72,9 +84,8 @@ describe('SavedProfiles', () => {
     expect(sent.map((a) => a.payload)).toEqual(['USR#a', { next_token: 'tok' }]);
   });
 
-  it('shows the filtered rows while a word is held', () => {
-    renderScreen(
-      <SavedProfiles />,
+  it('shows the filtered rows while a word is held', async () => {
+    await show(
       withSaved({
         favorites_profiles: toRows([record('a'), record('b')]),
         filtersMode: ['Dating'],

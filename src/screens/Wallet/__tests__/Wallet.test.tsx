@@ -14,6 +14,7 @@ import {
 } from '../../../store/wallet/actions';
 import type { Operation } from '../../../store/wallet/types';
 import { openModal } from '../../../store/wexoModal/actions';
+import { painted } from '../../../testing/painted';
 import { renderScreen } from '../../../testing/renderScreen';
 import { Wallet } from '..';
 import { operationDate } from '../operationDate';
@@ -54,7 +55,7 @@ const operation = (sk: string, type: string, fields: Partial<Operation> = {}): O
   ...fields,
 });
 
-function show(wallet: Partial<RootState['wallet']>, user: Record<string, unknown> = {}) {
+function mount(wallet: Partial<RootState['wallet']>, user: Record<string, unknown> = {}) {
   return renderScreen(<Wallet />, (state) => ({
     ...state,
     shared: { ...state.shared, user: { ...state.shared.user, user_name: 'Wanda', ...user } },
@@ -62,15 +63,35 @@ function show(wallet: Partial<RootState['wallet']>, user: Record<string, unknown
   }));
 }
 
+// The tab as it stands once its first frame has been painted and its loads asked.
+async function show(wallet: Partial<RootState['wallet']>, user: Record<string, unknown> = {}) {
+  const shown = mount(wallet, user);
+  await painted();
+  return shown;
+}
+
 const bundle = { bundle_id: 'wexocoins_10_gift_5', wexo_coins: 10, gift_coins: 5, usd: 9.99 };
 
 beforeEach(() => jest.resetAllMocks());
 
 describe('Wallet', () => {
-  it('loads the operations and the bundles on mount', () => {
-    const { dispatched } = show({ next_token: 'held' });
+  it('draws its first frame as while loading, and asks for the operations and bundles once painted', async () => {
+    const { dispatched } = mount({ next_token: 'held' });
+    expect(dispatched).toEqual([]);
+    expect(screen.getAllByTestId('wallet-placeholder')).toHaveLength(3);
+    expect(screen.queryByTestId('wallet-encouragement')).toBeNull();
+    expect(screen.getByTestId('wallet-add-funds').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+
+    await painted();
     expect(dispatched.map((a) => a.type)).toEqual([getOperations.type, getBundles.type]);
     expect(dispatched[0].payload).toEqual({ next_token: 'held' });
+    // Nothing came back: the screen shows what it holds, and the button can be used.
+    expect(screen.getByTestId('wallet-encouragement')).toBeTruthy();
+    expect(screen.getByTestId('wallet-add-funds').props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
   });
 
   it.each<[string, Operation[], boolean, number]>([
@@ -82,14 +103,14 @@ describe('Wallet', () => {
       false,
       2,
     ],
-  ])('%s', (_, operations, card, rows) => {
-    show({ operations });
+  ])('%s', async (_, operations, card, rows) => {
+    await show({ operations });
     expect(screen.queryByTestId('wallet-encouragement') !== null).toBe(card);
     expect(screen.queryAllByTestId('transaction')).toHaveLength(rows);
   });
 
-  it('shows placeholders while operations load, and the balance (0 without one) with the name', () => {
-    show(
+  it('shows placeholders while operations load, and the balance (0 without one) with the name', async () => {
+    await show(
       { loadingOperations: true, operations: [operation('x', 'topup')] },
       { balance: undefined },
     );
@@ -99,8 +120,8 @@ describe('Wallet', () => {
     expect(screen.getByTestId('wallet-user-name')).toHaveTextContent('Wanda');
   });
 
-  it('a refund row of a member without avatar shows the initial, the title, the date and the amount', () => {
-    show({
+  it('a refund row of a member without avatar shows the initial, the title, the date and the amount', async () => {
+    await show({
       operations: [
         operation('2024-03-05T10:00:00Z', 'refund', { amount: 7 }),
         operation('2024-03-06T10:00:00Z', 'topup'),
@@ -115,20 +136,20 @@ describe('Wallet', () => {
     expect(within(row).getByTestId('transaction-amount')).toHaveTextContent('7');
   });
 
-  it('offers the next page only while there is a token, and asks for it with the token', () => {
+  it('offers the next page only while there is a token, and asks for it with the token', async () => {
     const two = [operation('a', 'topup'), operation('b', 'reward')];
-    const { dispatched, view } = show({ operations: two, next_token: 'page-2' });
+    const { dispatched, view } = await show({ operations: two, next_token: 'page-2' });
     fireEvent.press(screen.getByText('Load more'));
     expect(
       dispatched.filter((a) => a.type === getMoreOperations.type).map((a) => a.payload),
     ).toEqual([{ next_token: 'page-2' }]);
     view.unmount();
-    show({ operations: two, next_token: '' });
+    await show({ operations: two, next_token: '' });
     expect(screen.queryByTestId('transactions-load-more')).toBeNull();
   });
 
-  it('the buy button is disabled while bundles load', () => {
-    show({ loadingBundles: true });
+  it('the buy button is disabled while bundles load', async () => {
+    await show({ loadingBundles: true });
     expect(screen.getByTestId('wallet-add-funds').props.accessibilityState).toMatchObject({
       disabled: true,
     });
@@ -136,7 +157,7 @@ describe('Wallet', () => {
 
   it('opens the payment modal once the store connects, and sends kept receipts again', async () => {
     jest.mocked(purchaseStore.openConnection).mockResolvedValue(undefined);
-    const { dispatched } = show({ bundles: [bundle] });
+    const { dispatched } = await show({ bundles: [bundle] });
     await act(async () => fireEvent.press(screen.getByTestId('wallet-add-funds')));
     const types = dispatched.map((a) => a.type);
     expect(types).toContain(openModal.type);
@@ -147,7 +168,7 @@ describe('Wallet', () => {
 
   it('without bundles held it asks for them and opens the modal once they come, not before', async () => {
     jest.mocked(purchaseStore.openConnection).mockResolvedValue(undefined);
-    const { dispatched, store } = show({});
+    const { dispatched, store } = await show({});
     const types = () => dispatched.map((a) => a.type);
     const mounted = dispatched.length;
     await act(async () => fireEvent.press(screen.getByTestId('wallet-add-funds')));
@@ -164,7 +185,7 @@ describe('Wallet', () => {
 
   it('a bundles load that fails opens nothing, and the next tap asks again', async () => {
     jest.mocked(purchaseStore.openConnection).mockResolvedValue(undefined);
-    const { dispatched, store } = show({});
+    const { dispatched, store } = await show({});
     await act(async () => fireEvent.press(screen.getByTestId('wallet-add-funds')));
     // Started and finished are a round trip apart, so the screen draws each.
     act(() => {
@@ -185,7 +206,7 @@ describe('Wallet', () => {
 
   it('a store that cannot connect: the error toast and no modal', async () => {
     jest.mocked(purchaseStore.openConnection).mockRejectedValue(new Error('no billing'));
-    const { dispatched } = show({});
+    const { dispatched } = await show({});
     await act(async () => fireEvent.press(screen.getByTestId('wallet-add-funds')));
     expect(
       dispatched.filter((a) => a.type === displayToastMessage.type).map((a) => a.payload),
