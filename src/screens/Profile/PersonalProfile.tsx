@@ -2,7 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { announceSelfie, getSelfieToken } from '../../api/verification';
+import { getSelfieToken } from '../../api/verification';
+import { reportSelfie } from '../../store/takeSelfie/selfieReport';
 import type { GalleryItem } from '../../helpers/images';
 import { t } from '../../i18n';
 import { analytics } from '../../platform/analytics';
@@ -63,7 +64,7 @@ export function PersonalProfile({
           userToken={token}
           config={aliceOnboardingConfig}
           onSuccess={() => {
-            announceSelfie().catch(() => undefined);
+            void reportSelfie();
             setToken('');
             refreshPersonalProfile();
             setVerifiedNow(true);

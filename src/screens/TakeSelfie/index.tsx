@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { announceSelfie } from '../../api/verification';
+import { reportSelfie } from '../../store/takeSelfie/selfieReport';
 import { ImageButton } from '../../components/ImageButton';
 import { OnBoardingHeader, StepThree } from '../../components/OnBoardingHeader';
 import { analytics } from '../../platform/analytics';
@@ -33,7 +33,7 @@ export function TakeSelfie() {
 
   const onSuccess = () => {
     // The report is a courtesy to the backend; activation does not wait for it.
-    announceSelfie().catch(() => undefined);
+    void reportSelfie();
     dispatch(activateUser());
     setVerificationRequested(false);
   };

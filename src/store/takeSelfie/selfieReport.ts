@@ -1,0 +1,26 @@
+import { statusOf } from '../../api/failure';
+import { announceSelfie } from '../../api/verification';
+
+// The backend records the verification only when it hears of it, and the member is never told
+// that the report failed: a report lost to a passing outage would leave a verified member
+// unverified for good. So the app tries again itself, a few times, without anyone waiting.
+export const reportWaitsMs = [1000, 3000, 9000, 27000];
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Tells the backend of a finished verification; true once it has heard. Never throws. */
+export async function reportSelfie(wait: (ms: number) => Promise<void> = sleep): Promise<boolean> {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      await announceSelfie();
+      return true;
+    } catch (failure) {
+      const status = statusOf(failure);
+      // A refusal (no finished run to report) will not change by asking again.
+      const passing = status === undefined || status >= 500;
+      const next = reportWaitsMs[attempt];
+      if (!passing || next === undefined) return false;
+      await wait(next);
+    }
+  }
+}
