@@ -298,7 +298,7 @@ test('the member journey under a failing backend loses nothing and leaves no err
 
     await test.step('discover and invite', async () => {
       const discover = new DiscoverPage(a.page);
-      await reloadUntil(a, 'deck', discover.topCardFor(bea.user_id));
+      await reloadUntil(a, 'deck', discover.topCardFor(bea.user_id), { sub: ana.sub });
       const action = discover.modal.getByTestId('wexo-modal-action');
       await untilDone(
         a,
@@ -322,7 +322,7 @@ test('the member journey under a failing backend loses nothing and leaves no err
       await signIn(b, bea.user_id, tabs(b.page));
       const discover = new DiscoverPage(b.page);
       const visited = new VisitedProfilePage(b.page);
-      await reloadUntil(b, 'deck', discover.topCardFor(ana.sub));
+      await reloadUntil(b, 'deck', discover.topCardFor(ana.sub), { sub: bea.user_id });
       await untilDone(
         b,
         'profile',

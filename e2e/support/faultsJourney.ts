@@ -66,16 +66,28 @@ export async function signIn(member: WatchedMember, sub: string, arrival: Locato
   }
 }
 
-/** Taps a control that may not be there after a failure (then the screen is reloaded). */
+/**
+ * Reloads until something is shown. A member load or a renewal that fails at the start ends on
+ * the sign-up screen without a message (the session routing's rule); given the member's
+ * account, the member then signs in again, as anyone would, instead of reloading there.
+ */
 export async function reloadUntil(
   member: WatchedMember,
   what: string,
   shown: Locator,
-  attempts = 5,
+  options: { sub?: string; attempts?: number } = {},
 ): Promise<void> {
+  const attempts = options.attempts ?? 5;
+  const signUp = new SignUpScreen(member.page);
   for (let attempt = 1; ; attempt += 1) {
     if ((await shownOrToast(member, shown)) === 'shown') return;
     if (attempt >= attempts) throw new Error(`${what}: not shown after ${attempts} tries`);
+    if (options.sub && (await signUp.root.isVisible())) {
+      member.silentReturns += 1;
+      member.silentReturnsAt.push(Date.now());
+      await signIn(member, options.sub, tabs(member.page));
+      continue;
+    }
     // Nothing on screen offers the retry: the member reloads the page.
     await member.page.reload();
   }
