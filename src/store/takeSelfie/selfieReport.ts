@@ -12,8 +12,10 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export async function reportSelfie(wait: (ms: number) => Promise<void> = sleep): Promise<boolean> {
   for (let attempt = 0; ; attempt += 1) {
     try {
-      await announceSelfie();
-      return true;
+      const answer = await announceSelfie();
+      // A cut-off body (a string where the backend's record should be) shows nothing was heard.
+      if (answer !== null && typeof answer === 'object') return true;
+      throw new Error('The report was not acknowledged');
     } catch (failure) {
       const status = statusOf(failure);
       // A refusal (no finished run to report) will not change by asking again.

@@ -17,6 +17,12 @@ describe('reporting a finished verification', () => {
       heard: true,
       waits: reportWaitsMs.slice(0, 2),
     },
+    {
+      name: 'a cut-off answer, then heard',
+      answers: ['cut', 'ok'],
+      heard: true,
+      waits: reportWaitsMs.slice(0, 1),
+    },
     { name: 'refused: not asked again', answers: [answered(400)], heard: false, waits: [] },
     {
       name: 'never heard: gives up after the last wait',
@@ -27,7 +33,8 @@ describe('reporting a finished verification', () => {
   ])('$name', async ({ answers, heard, waits }) => {
     announce.mockReset();
     for (const answer of answers) {
-      if (answer === 'ok') announce.mockResolvedValueOnce({});
+      if (answer === 'ok') announce.mockResolvedValueOnce({ verification_status: 'verified' });
+      else if (answer === 'cut') announce.mockResolvedValueOnce('{"message": "injected');
       else announce.mockRejectedValueOnce(answer);
     }
     const waited: number[] = [];
