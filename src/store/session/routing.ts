@@ -163,6 +163,8 @@ export async function restoreSessionAt(route: string): Promise<void> {
     if (user.status !== 'active' && !onboardingRoutes.includes(route)) {
       reset(routeNames.VerifyInfo);
     }
+    // A member whose onboarding is done has nothing left on its screens: back to the tabs.
+    if (user.status === 'active' && onboardingRoutes.includes(route)) reset(routeNames.Tabs);
   } catch {
     reset(routeNames.SignUp);
   }

@@ -291,6 +291,13 @@ describe('a start on another screen (reload, link)', () => {
       next: [],
     },
     {
+      name: 'active member reloaded on an onboarding step goes to the tabs',
+      route: 'VerifyInfo',
+      hasSession: true,
+      user: 'active',
+      next: [['Tabs']],
+    },
+    {
       name: 'no session, nothing stored',
       route: 'Settings',
       hasSession: false,
