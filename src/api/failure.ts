@@ -45,6 +45,12 @@ export function statusOf(failure: unknown): number | undefined {
   return failure instanceof ApiFailure ? failure.status : undefined;
 }
 
+/** A failure that may pass if the call is made again: no answer, or a server error. */
+export function isPassing(failure: unknown): boolean {
+  const status = statusOf(failure);
+  return status === undefined || status >= 500;
+}
+
 /** The body of the backend's answer to a failed call, if it answered. */
 export function bodyOf(failure: unknown): unknown {
   return failure instanceof ApiFailure ? failure.body : undefined;

@@ -1,4 +1,4 @@
-import { statusOf } from '../../api/failure';
+import { isPassing } from '../../api/failure';
 import { announceSelfie } from '../../api/verification';
 
 // The backend records the verification only when it hears of it, and the member is never told
@@ -17,11 +17,9 @@ export async function reportSelfie(wait: (ms: number) => Promise<void> = sleep):
       if (answer !== null && typeof answer === 'object') return true;
       throw new Error('The report was not acknowledged');
     } catch (failure) {
-      const status = statusOf(failure);
-      // A refusal (no finished run to report) will not change by asking again.
-      const passing = status === undefined || status >= 500;
       const next = reportWaitsMs[attempt];
-      if (!passing || next === undefined) return false;
+      // A refusal (no finished run to report) will not change by asking again.
+      if (!isPassing(failure) || next === undefined) return false;
       await wait(next);
     }
   }

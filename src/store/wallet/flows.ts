@@ -1,6 +1,6 @@
 import { call, delay, fork, put, select, take } from 'redux-saga/effects';
 
-import { statusOf } from '../../api/failure';
+import { isPassing, statusOf } from '../../api/failure';
 import * as walletApi from '../../api/wallet';
 import { initUserData } from '../../api/user';
 import { imagesKeyToUrls } from '../../helpers/images';
@@ -188,11 +188,6 @@ function sameReceipt(a: ReceiptPayload, b: ReceiptPayload): boolean {
 // itself, a few times with growing waits, so a passing outage does not wait for the next sign-in.
 export const resendWaitsMs = [3000, 9000, 27000];
 
-const passing = (failure: unknown): boolean => {
-  const status = statusOf(failure);
-  return status === undefined || status >= 500;
-};
-
 export function* resendPendingReceiptsFlow({ payload }: Action<{ attempt?: number } | void>) {
   let credited = false;
   let again = false;
@@ -223,7 +218,7 @@ export function* resendPendingReceiptsFlow({ payload }: Action<{ attempt?: numbe
         yield* verify(memberId, receipt);
         credited = true;
       } catch (failure) {
-        if (passing(failure)) again = true;
+        if (isPassing(failure)) again = true;
         console.warn('a kept receipt is still not verified', failureSummary(failure));
       }
     }
