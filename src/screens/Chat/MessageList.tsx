@@ -126,10 +126,12 @@ export function MessageList(props: MessageListProps) {
   );
 }
 
-// A short chat sits at the bottom, above the input, as on phones.
+// A short chat sits at the bottom, above the input, as on phones. Its size comes from the screen,
+// never from its rows: contained, what the rows change is laid out and painted within it.
 const scrollerStyle = {
   flex: 1,
   minHeight: 0,
+  contain: 'strict',
   overflowY: 'auto',
   overflowAnchor: 'none',
   display: 'flex',

@@ -1,17 +1,14 @@
-import dayjs from 'dayjs';
-import localizedFormat from 'dayjs/plugin/localizedFormat';
 import { memo, useMemo } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 import { Day } from 'react-native-gifted-chat';
 
 import type { OutgoingMessage } from '../../store/chat/types';
 import { bubbleBackground, bubbleText, timeText } from './bubbleColors';
+import { clockTime } from './clockTime';
 import type { ShownMessage } from './displayMessages';
 import { linkPieces } from './linkPieces';
 import { wrappingText } from './messageText';
 import { OutgoingMark } from './OutgoingMark';
-
-dayjs.extend(localizedFormat);
 
 export interface WebMessageRowProps {
   message: ShownMessage;
@@ -31,15 +28,17 @@ const open = (address: string) => {
 
 /**
  * One message of the web's list, drawn as the phones' list draws it (bubble, text with its
- * links, time, the mark of a message not sent) in four elements. The chat list component's own
+ * links, time, the mark of a message not sent) in three elements. The chat list component's own
  * row takes about twenty components and its link parser for each; a fast scroll draws several
  * rows a frame, and those were most of its cost.
  */
 export const WebMessageRow = memo(function WebMessageRow(props: WebMessageRowProps) {
   const { message, own, firstOfDay, joinsPrevious, joinsNext, onResend } = props;
   const pieces = useMemo(() => linkPieces(message.text), [message.text]);
-  const time = message.createdAt ? dayjs(message.createdAt).locale('en').format('LT') : '';
-  const side = own ? 'right' : 'left';
+  const time = clockTime(message.createdAt);
+  const timeLine = time ? (
+    <Text style={[styles.time, own ? styles.timeRight : styles.timeLeft]}>{time}</Text>
+  ) : null;
   return (
     <>
       {firstOfDay && message.createdAt ? <Day createdAt={message.createdAt} /> : null}
@@ -64,10 +63,14 @@ export const WebMessageRow = memo(function WebMessageRow(props: WebMessageRowPro
                 ),
               )}
         </Text>
-        <View style={styles.bottom}>
-          {time ? <Text style={[styles.time, styles[`time_${side}`]]}>{time}</Text> : null}
-          <OutgoingMark message={message} onResend={onResend} />
-        </View>
+        {message.failed || message.waiting ? (
+          <View style={styles.bottom}>
+            {timeLine}
+            <OutgoingMark message={message} onResend={onResend} />
+          </View>
+        ) : (
+          timeLine
+        )}
       </View>
     </>
   );
@@ -90,10 +93,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingBottom: 5,
   },
-  time: { fontSize: 10, textAlign: 'right' },
-  time_left: timeText.left,
-  time_right: timeText.right,
+  // On its own (most rows) the time stands at the bottom right as in the line with a mark.
+  time: { fontSize: 10, textAlign: 'right', marginHorizontal: 10, marginBottom: 5 },
+  timeLeft: timeText.left,
+  timeRight: timeText.right,
 });
