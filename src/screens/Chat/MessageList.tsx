@@ -3,6 +3,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, type ComponentProps } fr
 import { StyleSheet, View } from 'react-native';
 import { GiftedChat, LoadEarlierMessages } from 'react-native-gifted-chat';
 
+import { t } from '../../i18n';
 import type { OutgoingMessage } from '../../store/chat/types';
 import type { ShownMessage } from './displayMessages';
 import { rowKeys } from './rowKeys';
@@ -104,7 +105,14 @@ export function MessageList(props: MessageListProps) {
   }
   return (
     <View style={styles.fill}>
-      <div ref={scroller} style={scrollerStyle}>
+      {/* Focusable, so the keys scroll it: its rows hold no control but their links. */}
+      <div
+        ref={scroller}
+        style={scrollerStyle}
+        tabIndex={0}
+        role="region"
+        aria-label={t('chat.messages')}
+      >
         <div style={{ ...sizerStyle, height: list.getTotalSize() }}>
           {/* The drawn rows follow each other, so one offset places them all: a row measured
               above moves one element, not every row's own. */}
