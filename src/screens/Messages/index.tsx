@@ -12,6 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { afterPaint } from '../../helpers/afterPaint';
 import { t } from '../../i18n';
 import { analytics } from '../../platform/analytics';
 import { colors } from '../../shell/config/colors';
@@ -26,11 +27,15 @@ export function Messages() {
   const nextToken = useSelector((state: RootState) => state.conversations.next_token);
   const [now, setNow] = useState(() => Date.now());
 
+  // The list is asked for again on each visit, once the tab has been painted: a tab shown by a
+  // tap runs its effects before the browser paints, and starting the request there held the frame.
   useFocusEffect(
     useCallback(() => {
       setNow(Date.now());
-      dispatch(initConversations({}));
-      analytics.record('OnMessages');
+      return afterPaint(() => {
+        dispatch(initConversations({}));
+        analytics.record('OnMessages');
+      });
     }, [dispatch]),
   );
 
