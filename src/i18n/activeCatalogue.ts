@@ -29,10 +29,20 @@ export function initCatalogue(localeCode?: string): Language {
   return ensureChosen(localeCode).language;
 }
 
+// The language is chosen once and the texts are in memory, so a key's text never changes while
+// the app runs; i18next walks its fallbacks and interpolation on every lookup, which the screens
+// and the REST client repeat for the same keys many times on the way to the first screen.
+const looked = new Map<string, string>();
+
 /** The text of `key` in the chosen language, else in English, else the key itself. */
 export function t(key: TextKey | (string & {})): string {
-  ensureChosen();
-  return i18n.t(key);
+  let text = looked.get(key);
+  if (text === undefined) {
+    ensureChosen();
+    text = i18n.t(key);
+    looked.set(key, text);
+  }
+  return text;
 }
 
 /** The language the texts are shown in. */

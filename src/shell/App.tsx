@@ -14,16 +14,18 @@ import { GlobalModal } from './modal/GlobalModal';
 import { buildLinking } from './navigation/linking';
 import { onNavigationReady } from './navigation/onNavigationReady';
 import { RootNavigator } from './navigation/RootNavigator';
+import { startMetrics } from './startMetrics';
 import { ToastLayer } from './toast/ToastLayer';
 
 const navigationRef = createNavigationContainerRef<ReactNavigation.RootParamList>();
 const linking = buildLinking();
+const metrics = startMetrics();
 
 export function App() {
   useBundledFonts();
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <Provider store={store}>
           <I18nextProvider i18n={i18n}>
             <NavigationContainer

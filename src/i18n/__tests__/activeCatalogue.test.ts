@@ -33,6 +33,24 @@ describe('the app catalogue', () => {
     expect(catalogue.t('chat.messages')).toBe('Mensajes');
   });
 
+  it('answers each key its own text however often it is asked', () => {
+    const catalogue = startOn('es-ES');
+    const keys = [
+      'shared.continue',
+      'wallet.title',
+      'shared.continue',
+      'no.such.key',
+      'wallet.title',
+    ];
+    expect(keys.map((key) => catalogue.t(key))).toEqual([
+      'Continuar',
+      'Cartera',
+      'Continuar',
+      'no.such.key',
+      'Cartera',
+    ]);
+  });
+
   it('answers lookups made before start-up from the device', () => {
     const catalogue = startOn('es-ES');
     expect(catalogue.t('wallet.title')).toBe('Cartera');

@@ -22,12 +22,18 @@ export interface TokenClaims {
   [claim: string]: unknown;
 }
 
+// Every request asks for the session, which reads the same token's claims again: the last
+// token's are kept (frozen, as callers share them).
+let last: { token: string; claims: TokenClaims } | undefined;
+
 export function claimsOf(token: string): TokenClaims {
+  if (last?.token === token) return last.claims;
   const [, payload] = token.split('.');
   if (!payload) throw new Error('Not a JWT');
   const claims = JSON.parse(base64UrlDecode(payload)) as unknown;
   if (!claims || typeof claims !== 'object') throw new Error('Not a JWT');
-  return claims as TokenClaims;
+  last = { token, claims: Object.freeze(claims as TokenClaims) };
+  return last.claims;
 }
 
 /**

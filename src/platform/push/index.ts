@@ -3,6 +3,7 @@ import { takeNotificationFromLink } from './initialLink';
 import type { PushClient, PushProjectConfig } from './types';
 import { banners, onBannerOpened, removeBanner, showBanner } from './webBanners';
 import { createWebChannel } from './webChannel';
+import { createWebPermission } from './webPermission';
 
 export type * from './types';
 
@@ -11,10 +12,7 @@ let app: { name: string; config: PushProjectConfig } | undefined;
 let initial = takeNotificationFromLink();
 
 const channel = createWebChannel(() => configuration()?.endpoints.push);
-
-function browserNotifications(): typeof Notification | undefined {
-  return typeof Notification === 'function' ? Notification : undefined;
-}
+const permission = createWebPermission();
 
 // The web build receives pushes from the local backend's stand-in; the browser's own notification
 // permission stands for the platform's.
@@ -24,18 +22,20 @@ export const pushClient: PushClient = {
     // The token is asked for now, so registering after sign-in takes one round trip, not two; in
     // a task of its own, because a request started while the bundle is still being evaluated
     // held Chromium's page for 70 to 80 ms here.
-    setTimeout(() => void channel.deviceToken().catch(() => undefined), 0);
+    // The permission's status is asked for beside it.
+    setTimeout(() => {
+      void channel.deviceToken().catch(() => undefined);
+      permission.prepare();
+    }, 0);
   },
   async hasPermission() {
-    return browserNotifications()?.permission === 'granted';
+    return (await permission.current()) === 'granted';
   },
   async asksOnlyWhenExplained() {
-    return browserNotifications()?.permission === 'default';
+    return (await permission.current()) === 'default';
   },
   async requestPermission() {
-    const api = browserNotifications();
-    if (!api) return false;
-    return (await api.requestPermission()) === 'granted';
+    return (await permission.request()) === 'granted';
   },
   getToken: () => channel.deviceToken(),
   onMessage: (listener) =>

@@ -8,9 +8,10 @@ import { MessageList, type ChatProps } from './MessageList';
 const newId = () => Math.random().toString(36).slice(2, 12);
 
 /**
- * The web's chat: the chat list component's own input line and rows, over a list of our own
+ * The web's chat: the chat list component's own input line, under a list and rows of our own
  * (MessageList). The component takes the same props as the chat list component the phones use,
- * which hard-wires React Native's list; messages come oldest first.
+ * which hard-wires React Native's list; messages come oldest first. Its row renderers are the
+ * phones': the web's rows are drawn by WebMessageRow.
  */
 export function ChatBody(props: ChatProps) {
   const {

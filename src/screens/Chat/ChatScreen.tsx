@@ -1,8 +1,15 @@
 import { FontAwesome } from '../../components/FontAwesome';
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Bubble, Send, Time, type BubbleProps, type SendProps } from 'react-native-gifted-chat';
+import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
+import {
+  Bubble,
+  Send,
+  Time,
+  type BubbleProps,
+  type SendProps,
+  type TimeProps,
+} from 'react-native-gifted-chat';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -22,6 +29,7 @@ import { getInvitationInfo, getMessagesData, sendCompletionCode } from '../../st
 import type { ChatMessage, InvitationRecord, OutgoingMessage } from '../../store/chat/types';
 import { displayToastMessage } from '../../store/shared/actions';
 import type { RootState } from '../../store/slices';
+import { bubbleBackground, bubbleText, timeText } from './bubbleColors';
 import { ChatBody } from './ChatBody';
 import { ChatHeader, type CodeControl } from './ChatHeader';
 import { useChatSafety } from './ChatSafety';
@@ -30,6 +38,7 @@ import { displayMessages, type ShownMessage } from './displayMessages';
 import { useEnterToSend } from './enterToSend';
 import { bubbleContainerStyle, messageTextProps } from './messageText';
 import { OptionsSheet, type OptionsStep } from './OptionsSheet';
+import { OutgoingMark } from './OutgoingMark';
 import { renderMessageRow } from './MessageRow';
 import { dateWith, followsSlice, keyToAdopt, pageOf } from './updateRule';
 import { useDraft } from './useDraft';
@@ -250,46 +259,22 @@ export function ChatScreen() {
     navigation.goBack();
   };
 
+  const renderTicks = useCallback(
+    (message: ShownMessage) => <OutgoingMark message={message} onResend={resend} />,
+    [resend],
+  );
   const renderBubble = useCallback(
     (props: BubbleProps<ShownMessage>) => (
       <Bubble
         {...props}
         messageTextProps={messageTextProps}
         containerStyle={bubbleContainerStyle}
-        wrapperStyle={{
-          right: { backgroundColor: colors.purpleWeXo },
-          left: { backgroundColor: colors.paleGrey },
-        }}
-        textStyle={{
-          right: { color: colors.white, fontFamily: fonts.Regular },
-          left: { color: colors.darkGrey, fontFamily: fonts.Regular },
-        }}
-        renderTicks={(message) =>
-          message.failed && message.outgoing ? (
-            <Pressable
-              onPress={() => resend(message.outgoing as OutgoingMessage)}
-              hitSlop={10}
-              style={styles.retry}
-              testID={`chat-retry-${String(message._id)}`}
-              accessibilityRole="button"
-              accessibilityLabel={t('chat.notSent')}
-            >
-              <FontAwesome name="exclamation-circle" size={14} color={colors.yellowWeXo} />
-            </Pressable>
-          ) : message.waiting ? (
-            <View
-              style={styles.retry}
-              testID={`chat-waiting-${String(message._id)}`}
-              accessible
-              accessibilityLabel={t('safety.connection.waiting')}
-            >
-              <FontAwesome name="clock-o" size={14} color={colors.white} />
-            </View>
-          ) : null
-        }
+        wrapperStyle={bubbleBackground}
+        textStyle={bubbleText}
+        renderTicks={renderTicks}
       />
     ),
-    [resend],
+    [renderTicks],
   );
 
   const enterToSend = useEnterToSend(draft.initialText);
@@ -362,9 +347,9 @@ export function ChatScreen() {
             onKeyPress: enterToSend.onKeyPress as never,
           }}
           renderSend={renderSend}
+          onResend={resend}
           renderBubble={renderBubble}
-          // The library's pale grey time reads too faintly on the grey bubble.
-          renderTime={(props) => <Time {...props} timeTextStyle={timeText} />}
+          renderTime={renderTime}
           renderMessage={renderMessageRow}
           // The floating day label measures every row and scans the whole list on each change;
           // the day lines between messages stay.
@@ -421,13 +406,12 @@ export function ChatScreen() {
   );
 }
 
-const timeText = { left: { color: colors.grey } };
+const renderTime = (props: TimeProps<ShownMessage>) => <Time {...props} timeTextStyle={timeText} />;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   send: { justifyContent: 'center', paddingHorizontal: 12, height: 44 },
-  retry: { marginHorizontal: 6, marginBottom: 4 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   flipped: { transform: [{ scaleY: -1 }] },
   emptyText: { fontFamily: fonts.Regular, color: colors.steel, textAlign: 'center' },

@@ -1,19 +1,14 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import {
-  memo,
-  useCallback,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  type ComponentProps,
-  type ReactNode,
-} from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Day, GiftedChat, LoadEarlierMessages, Message, utils } from 'react-native-gifted-chat';
+import { GiftedChat, LoadEarlierMessages } from 'react-native-gifted-chat';
 
+import { t } from '../../i18n';
+import type { OutgoingMessage } from '../../store/chat/types';
 import type { ShownMessage } from './displayMessages';
-import { sameRow, type RowProps } from './MessageRow';
 import { rowKeys } from './rowKeys';
+import { rowPlace } from './rowPlace';
+import { WebMessageRow } from './WebMessageRow';
 
 // What a row is drawn at before it is measured: one line of text, its time and the gap below.
 const estimatedRow = 50;
@@ -21,26 +16,11 @@ const estimatedRow = 50;
 // it passes has to be drawn on the way.
 const overscan = 12;
 const endGap = 10;
-const none = {} as ShownMessage;
 
-type ItemProps = RowProps & { renderMessage?: (props: RowProps) => ReactNode };
-
-/** A message with the day line above it when it is the first of its day. */
-const MessageItem = memo(function MessageItem(props: ItemProps) {
-  const { currentMessage, previousMessage, renderMessage } = props;
-  return (
-    <>
-      {currentMessage.createdAt && !utils.isSameDay(currentMessage, previousMessage) ? (
-        <View>
-          <Day {...(props as object)} createdAt={currentMessage.createdAt} />
-        </View>
-      ) : null}
-      {renderMessage ? renderMessage(props) : <Message {...props} />}
-    </>
-  );
-}, sameRow);
-
-export type ChatProps = ComponentProps<typeof GiftedChat<ShownMessage>>;
+export type ChatProps = ComponentProps<typeof GiftedChat<ShownMessage>> & {
+  /** Sends a message of this device again that did not reach the backend. */
+  onResend: (entry: OutgoingMessage) => void;
+};
 
 export type MessageListProps = Omit<ChatProps, 'messages'> & {
   /** Oldest first. */
@@ -55,7 +35,7 @@ export type MessageListProps = Omit<ChatProps, 'messages'> & {
  * only estimated when the wheel moves fast (the chat list component offers no other list).
  */
 export function MessageList(props: MessageListProps) {
-  const { messages, user, loadEarlierMessagesProps: earlier, renderChatEmpty } = props;
+  const { messages, user, loadEarlierMessagesProps: earlier, renderChatEmpty, onResend } = props;
   const scroller = useRef<HTMLDivElement | null>(null);
   const withEarlier = Boolean(earlier?.isAvailable);
   const offset = withEarlier ? 1 : 0;
@@ -102,26 +82,18 @@ export function MessageList(props: MessageListProps) {
     onEarlier?.();
   }, [oldest, onEarlier]);
 
-  const rowProps = useMemo(() => {
-    // The messages themselves go to each row on its own.
-    const { messages: _messages, loadEarlierMessagesProps: _earlier, ...rest } = props;
-    return { ...rest, isInverted: false };
-  }, [props]);
-
   const drawRow = (index: number) => {
     if (index < offset) {
       return earlier ? <LoadEarlierMessages {...earlier} onPress={loadEarlier} /> : null;
     }
     const at = index - offset;
     const message = messages[at];
-    const own = user?._id !== undefined && message.user?._id === user._id;
     return (
-      <MessageItem
-        {...(rowProps as ItemProps)}
-        position={own ? 'right' : 'left'}
-        currentMessage={message}
-        previousMessage={messages[at - 1] ?? none}
-        nextMessage={messages[at + 1] ?? none}
+      <WebMessageRow
+        {...rowPlace(messages, at)}
+        message={message}
+        own={user?._id !== undefined && message.user?._id === user._id}
+        onResend={onResend}
       />
     );
   };
@@ -133,7 +105,14 @@ export function MessageList(props: MessageListProps) {
   }
   return (
     <View style={styles.fill}>
-      <div ref={scroller} style={scrollerStyle}>
+      {/* Focusable, so the keys scroll it: its rows hold no control but their links. */}
+      <div
+        ref={scroller}
+        style={scrollerStyle}
+        tabIndex={0}
+        role="region"
+        aria-label={t('chat.messages')}
+      >
         <div style={{ ...sizerStyle, height: list.getTotalSize() }}>
           {/* The drawn rows follow each other, so one offset places them all: a row measured
               above moves one element, not every row's own. */}
@@ -155,10 +134,12 @@ export function MessageList(props: MessageListProps) {
   );
 }
 
-// A short chat sits at the bottom, above the input, as on phones.
+// A short chat sits at the bottom, above the input, as on phones. Its size comes from the screen,
+// never from its rows: contained, what the rows change is laid out and painted within it.
 const scrollerStyle = {
   flex: 1,
   minHeight: 0,
+  contain: 'strict',
   overflowY: 'auto',
   overflowAnchor: 'none',
   display: 'flex',
@@ -171,9 +152,14 @@ const sizerStyle = {
   marginTop: 'auto',
 } as const;
 const rowsStyle = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
-// Its own formatting context: a margin inside the row stays in the row's measured height. Its
-// layout and counters are its own too, so a row coming in is laid out without the rows beside it.
-const rowStyle = { display: 'flow-root', contain: 'layout style' } as const;
+// A flex column, as a React Native view: its own formatting context, so a margin inside the row
+// stays in the row's measured height, and a bubble takes its side. Its layout and counters are
+// its own too, so a row coming in is laid out without the rows beside it.
+const rowStyle = {
+  display: 'flex',
+  flexDirection: 'column',
+  contain: 'layout style',
+} as const;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

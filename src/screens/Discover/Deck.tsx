@@ -19,6 +19,8 @@ export interface DeckProps {
   cardHeight: number;
   onIndexChange: (index: number) => void;
   onSwipedAll: () => void;
+  /** Whether the cards behind the top one are drawn yet. */
+  drawBehind: boolean;
   /** `wasDragged` tells a press that ends a drag from a real tap. */
   renderCard: (item: DiscoverItem, wasDragged: () => boolean, behind: boolean) => ReactNode;
 }
@@ -45,9 +47,13 @@ export function Deck({
   cardHeight,
   onIndexChange,
   onSwipedAll,
+  drawBehind,
   renderCard,
 }: DeckProps) {
-  const visible = items.slice(cardIndex, cardIndex + stackSize(items.length));
+  const visible = items.slice(
+    cardIndex,
+    drawBehind ? cardIndex + stackSize(items.length) : cardIndex + 1,
+  );
 
   const swipe = (direction: SwipeDirection) => {
     const result = swipeResult(direction, cardIndex, items.length);

@@ -1,4 +1,5 @@
 import { FontAwesome } from '../../components/FontAwesome';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { WexoLogo } from '../../components/OnBoardingHeader/WexoLogo';
@@ -12,8 +13,11 @@ export interface HeaderProps {
   onFilter: () => void;
 }
 
-/** The bell with its unread badge, the logo, the filter control. */
-export function Header({ unreadCount, onBell, onFilter }: HeaderProps) {
+/**
+ * The bell with its unread badge, the logo, the filter control. Drawn again only for its own
+ * props: the screen redraws for each step of a load and for the member's record.
+ */
+export const Header = memo(function Header({ unreadCount, onBell, onFilter }: HeaderProps) {
   return (
     <View style={styles.row} testID="discover-header">
       <Pressable
@@ -42,7 +46,7 @@ export function Header({ unreadCount, onBell, onFilter }: HeaderProps) {
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

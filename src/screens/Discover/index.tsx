@@ -9,6 +9,7 @@ import {
   acceptDrinkInvitationRenderer,
   acceptLaunchInvitationRenderer,
 } from '../../components/modals/invitations';
+import { afterPaint } from '../../helpers/afterPaint';
 import { analytics } from '../../platform/analytics';
 import { colors } from '../../shell/config/colors';
 import { prefetchLaterScreens } from '../../shell/navigation/lazyScreens';
@@ -40,6 +41,9 @@ const invitationRenderers = {
   'EXP#Event': acceptCinemaInvitationRenderer,
   'EXP#Drink': acceptDrinkInvitationRenderer,
 } as const;
+
+/** How long a deck waits for its top card's photo before it draws the cards behind anyway. */
+export const behindCardsLatestMs = 1000;
 
 const openProfile = (item: DiscoverItem) => navigate('VisitedProfile', { userId: item.key });
 
@@ -99,6 +103,16 @@ export function Discover() {
     dispatch(initDiscover({ page: pageNumber }));
   }, [busy, dispatch, items, pageNumber, position]);
 
+  // The cards behind the top one show only at the deck's edge until it is dragged: they are drawn
+  // once the top card's photo is on screen, so they do not hold its first frame, or after a while
+  // when the photo is slow, and at once when the member moves through the deck.
+  const [deckComplete, setDeckComplete] = useState(false);
+  const completeDeck = useCallback(() => setDeckComplete(true), []);
+  const moveTo = useCallback((index: number) => {
+    setDeckComplete(true);
+    setCardIndex(index);
+  }, []);
+
   const nextPage = () => {
     const page = pageNumber + 1;
     setPageNumber(page);
@@ -113,7 +127,8 @@ export function Discover() {
       dispatch(openModal(invitationRenderers[experience](experience, item, balance))),
     [dispatch, balance],
   );
-  const openFilters = () => setFilterOpen(true);
+  const openFilters = useCallback(() => setFilterOpen(true), []);
+  const openNotifications = useCallback(() => navigate('Notifications'), []);
   const applyFilters = useCallback(
     (filters: SearchPreferences) => {
       dispatch(updateDiscoverWithFilters({ filters }));
@@ -134,7 +149,13 @@ export function Discover() {
     if (prefetched.current) return;
     prefetched.current = true;
     prefetchLaterScreens();
-  }, []);
+    afterPaint(completeDeck);
+  }, [completeDeck]);
+  useEffect(() => {
+    if (view !== 'deck' || deckComplete) return;
+    const timer = setTimeout(completeDeck, behindCardsLatestMs);
+    return () => clearTimeout(timer);
+  }, [view, deckComplete, completeDeck]);
   // The card area shows no deck before its first load starts: only a load's outcome counts.
   const sawLoading = useRef(false);
   useEffect(() => {
@@ -144,11 +165,7 @@ export function Discover() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="screen-Discover">
-      <Header
-        unreadCount={unreadCount}
-        onBell={() => navigate('Notifications')}
-        onFilter={openFilters}
-      />
+      <Header unreadCount={unreadCount} onBell={openNotifications} onFilter={openFilters} />
       <View
         style={styles.area}
         onLayout={(event) => setAreaHeight(event.nativeEvent.layout.height)}
@@ -158,8 +175,9 @@ export function Discover() {
             items={items}
             cardIndex={topIndex}
             cardHeight={cardHeight}
-            onIndexChange={setCardIndex}
+            onIndexChange={moveTo}
             onSwipedAll={nextPage}
+            drawBehind={deckComplete}
             renderCard={(item, wasDragged, behind) => (
               <Card
                 item={item}

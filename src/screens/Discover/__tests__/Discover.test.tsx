@@ -14,7 +14,7 @@ import { initUserInfoSuccess } from '../../../store/shared/actions';
 import { initNotificationsSuccess } from '../../../store/notifications/actions';
 import { acceptLaunchInvitationRenderer } from '../../../components/modals/invitations';
 import { prefetchLaterScreens } from '../../../shell/navigation/lazyScreens';
-import { Discover } from '..';
+import { behindCardsLatestMs, Discover } from '..';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -151,21 +151,67 @@ describe('the cards', () => {
   });
 });
 
+describe('the cards behind the top one', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const behindCount = () =>
+    screen.queryAllByTestId('discover-deck-behind', { includeHiddenElements: true }).length;
+  const topPhoto = () => screen.getByTestId('discover-card-photo');
+
+  // Once the photo has settled they wait for the next frame only; without it, for the limit.
+  it.each([
+    ['shown', () => fireEvent(topPhoto(), 'display'), 0, 50],
+    ['failed', () => fireEvent(topPhoto(), 'error', { nativeEvent: { error: 'gone' } }), 0, 50],
+    ['still coming', () => undefined, behindCardsLatestMs - 1, behindCardsLatestMs],
+  ])('are drawn after the top one, its photo %s', (_, photo, hiddenUntilMs, drawnByMs) => {
+    const { store } = renderDiscover();
+    act(() => {
+      store.dispatch(initDiscoverSuccess(cards(['a', 'b', 'c', 'd'])));
+    });
+    expect(behindCount()).toBe(0);
+    photo();
+    act(() => jest.advanceTimersByTime(hiddenUntilMs));
+    expect(behindCount()).toBe(0);
+    act(() => jest.advanceTimersByTime(drawnByMs - hiddenUntilMs));
+    expect(behindCount()).toBe(2);
+    expect(screen.getByTestId('discover-deck-top')).toContainElement(
+      screen.getByTestId('discover-card-a'),
+    );
+  });
+
+  it('are drawn at once when the member moves on, and for every later page', () => {
+    const { store } = renderDiscover();
+    act(() => {
+      store.dispatch(initDiscoverSuccess(cards(['a', 'b', 'c', 'd'])));
+    });
+    swipe('swipeUp');
+    expect(behindCount()).toBe(2);
+    act(() => {
+      store.dispatch(initDiscoverSuccess(cards(['e', 'f', 'g', 'h'])));
+    });
+    expect(behindCount()).toBe(2);
+  });
+});
+
 describe("the other tabs' code", () => {
   beforeEach(() => jest.mocked(prefetchLaterScreens).mockClear());
 
   it('is fetched once the deck shows a photo, and only once', () => {
+    jest.useFakeTimers();
     const { store } = renderDiscover();
     act(() => {
       store.dispatch(initDiscoverSuccess(cards(['a', 'b'])));
     });
     expect(prefetchLaterScreens).not.toHaveBeenCalled();
-    const [top, behind] = screen.getAllByTestId('discover-card-photo', {
+    fireEvent(screen.getByTestId('discover-card-photo'), 'display');
+    act(() => jest.advanceTimersByTime(50));
+    const [, behind] = screen.getAllByTestId('discover-card-photo', {
       includeHiddenElements: true,
     });
-    fireEvent(top, 'display');
     fireEvent(behind, 'error', { nativeEvent: { error: 'not found' } });
     expect(prefetchLaterScreens).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
   });
 
   it('is fetched once the empty view stands in for the deck after a load', () => {

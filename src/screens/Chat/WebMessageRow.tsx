@@ -1,0 +1,101 @@
+import { memo, useMemo } from 'react';
+import { Linking, StyleSheet, Text, View } from 'react-native';
+import { Day } from 'react-native-gifted-chat';
+
+import type { OutgoingMessage } from '../../store/chat/types';
+import { bubbleBackground, bubbleText, timeText } from './bubbleColors';
+import { clockTime } from './clockTime';
+import type { ShownMessage } from './displayMessages';
+import { linkPieces } from './linkPieces';
+import { wrappingText } from './messageText';
+import { OutgoingMark } from './OutgoingMark';
+
+export interface WebMessageRowProps {
+  message: ShownMessage;
+  own: boolean;
+  /** The first message of its day: the day line goes above it. */
+  firstOfDay: boolean;
+  /** The message above is the same member's, the same day: the bubbles join. */
+  joinsPrevious: boolean;
+  joinsNext: boolean;
+  onResend: (entry: OutgoingMessage) => void;
+}
+
+const open = (address: string) => {
+  // The browser opens it in a new window; a blocked window changes nothing here.
+  Linking.openURL(address).catch(() => undefined);
+};
+
+/**
+ * One message of the web's list, drawn as the phones' list draws it (bubble, text with its
+ * links, time, the mark of a message not sent) in three elements. The chat list component's own
+ * row takes about twenty components and its link parser for each; a fast scroll draws several
+ * rows a frame, and those were most of its cost.
+ */
+export const WebMessageRow = memo(function WebMessageRow(props: WebMessageRowProps) {
+  const { message, own, firstOfDay, joinsPrevious, joinsNext, onResend } = props;
+  const pieces = useMemo(() => linkPieces(message.text), [message.text]);
+  const time = clockTime(message.createdAt);
+  const timeLine = time ? (
+    <Text style={[styles.time, own ? styles.timeRight : styles.timeLeft]}>{time}</Text>
+  ) : null;
+  return (
+    <>
+      {firstOfDay && message.createdAt ? <Day createdAt={message.createdAt} /> : null}
+      <View
+        style={[
+          styles.bubble,
+          own ? styles.right : styles.left,
+          joinsPrevious && (own ? styles.joinsPreviousRight : styles.joinsPreviousLeft),
+          joinsNext && (own ? styles.joinsNextRight : styles.joinsNextLeft),
+        ]}
+      >
+        <Text style={[styles.text, own ? styles.textRight : styles.textLeft]}>
+          {pieces.length === 1 && pieces[0].address === undefined
+            ? message.text
+            : pieces.map((piece, index) =>
+                piece.address === undefined ? (
+                  piece.text
+                ) : (
+                  <Text key={index} style={styles.link} onPress={() => open(piece.address)}>
+                    {piece.text}
+                  </Text>
+                ),
+              )}
+        </Text>
+        {message.failed || message.waiting ? (
+          <View style={styles.bottom}>
+            {timeLine}
+            <OutgoingMark message={message} onResend={onResend} />
+          </View>
+        ) : (
+          timeLine
+        )}
+      </View>
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  // As wide as its text, up to 70 % of the list, on its member's side.
+  bubble: { maxWidth: '70%', minHeight: 20, marginBottom: 2, borderRadius: 15 },
+  left: { ...bubbleBackground.left, alignSelf: 'flex-start', marginLeft: 8 },
+  right: { ...bubbleBackground.right, alignSelf: 'flex-end', marginRight: 8 },
+  joinsPreviousLeft: { borderTopLeftRadius: 3 },
+  joinsPreviousRight: { borderTopRightRadius: 3 },
+  joinsNextLeft: { borderBottomLeftRadius: 3 },
+  joinsNextRight: { borderBottomRightRadius: 3 },
+  text: { marginVertical: 5, marginHorizontal: 10, fontSize: 16, lineHeight: 20, ...wrappingText },
+  textLeft: bubbleText.left,
+  textRight: bubbleText.right,
+  link: { textDecorationLine: 'underline' },
+  bottom: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
+  // On its own (most rows) the time stands at the bottom right as in the line with a mark.
+  time: { fontSize: 10, textAlign: 'right', marginHorizontal: 10, marginBottom: 5 },
+  timeLeft: timeText.left,
+  timeRight: timeText.right,
+});
