@@ -10,7 +10,9 @@ import { rowKeys } from './rowKeys';
 import { rowPlace } from './rowPlace';
 import { WebMessageRow } from './WebMessageRow';
 
-// What a row is drawn at before it is measured: one line of text, its time and the gap below.
+// What a row is drawn at before it is measured: one line of text (30), its time (18) and the gap
+// below (2), as WebMessageRow draws them. Rows that measure what they were estimated at move
+// nothing when their sizes come in.
 const estimatedRow = 50;
 // Rows drawn beyond each edge of the view: a fast wheel moves several rows a frame, and each row
 // it passes has to be drawn on the way.

@@ -94,8 +94,9 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     alignItems: 'center',
   },
-  // On its own (most rows) the time stands at the bottom right as in the line with a mark.
-  time: { fontSize: 10, textAlign: 'right', marginHorizontal: 10, marginBottom: 5 },
+  // On its own (most rows) the time stands at the bottom right as in the line with a mark. Its
+  // line is set, so a one-line message is as tall as the list's estimate whatever the font.
+  time: { fontSize: 10, lineHeight: 13, textAlign: 'right', marginHorizontal: 10, marginBottom: 5 },
   timeLeft: timeText.left,
   timeRight: timeText.right,
 });
