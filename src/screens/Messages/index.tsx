@@ -21,6 +21,9 @@ import { initConversations, moreConversations } from '../../store/conversations/
 import type { RootState } from '../../store/slices';
 import { ChatListItem } from './ChatListItem';
 
+// Row ages read in minutes: times this close draw the same list.
+const sameMoment = 1000;
+
 export function Messages() {
   const dispatch = useDispatch();
   const conversations = useSelector((state: RootState) => state.conversations.conversations);
@@ -31,7 +34,9 @@ export function Messages() {
   // tap runs its effects before the browser paints, and starting the request there held the frame.
   useFocusEffect(
     useCallback(() => {
-      setNow(Date.now());
+      // The first focus comes right after the mount, whose time the rows were drawn with: taking
+      // a new one there would draw every row again within the first frame.
+      setNow((held) => (Date.now() - held < sameMoment ? held : Date.now()));
       return afterPaint(() => {
         dispatch(initConversations({}));
         analytics.record('OnMessages');
