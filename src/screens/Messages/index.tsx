@@ -12,6 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { afterPaint } from '../../helpers/afterPaint';
 import { t } from '../../i18n';
 import { analytics } from '../../platform/analytics';
 import { colors } from '../../shell/config/colors';
@@ -20,17 +21,26 @@ import { initConversations, moreConversations } from '../../store/conversations/
 import type { RootState } from '../../store/slices';
 import { ChatListItem } from './ChatListItem';
 
+// Row ages read in minutes: times this close draw the same list.
+const sameMoment = 1000;
+
 export function Messages() {
   const dispatch = useDispatch();
   const conversations = useSelector((state: RootState) => state.conversations.conversations);
   const nextToken = useSelector((state: RootState) => state.conversations.next_token);
   const [now, setNow] = useState(() => Date.now());
 
+  // The list is asked for again on each visit, once the tab has been painted: a tab shown by a
+  // tap runs its effects before the browser paints, and starting the request there held the frame.
   useFocusEffect(
     useCallback(() => {
-      setNow(Date.now());
-      dispatch(initConversations({}));
-      analytics.record('OnMessages');
+      // The first focus comes right after the mount, whose time the rows were drawn with: taking
+      // a new one there would draw every row again within the first frame.
+      setNow((held) => (Date.now() - held < sameMoment ? held : Date.now()));
+      return afterPaint(() => {
+        dispatch(initConversations({}));
+        analytics.record('OnMessages');
+      });
     }, [dispatch]),
   );
 

@@ -1,20 +1,29 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 
+import { afterPaint } from '../../helpers/afterPaint';
 import { colors } from '../../shell/config/colors';
+
+// The browser has no native driver: asking for it there only prints a warning.
+const useNativeDriver = Platform.OS !== 'web';
 
 // The shimmer is a pulse of the rows' opacity; no gradient library is needed for three rows.
 export function Placeholders() {
   const [pulse] = useState(() => new Animated.Value(0.4));
+  // The pulse starts from the opacity the rows are first drawn with: started once they have been
+  // painted, it takes nothing from the tab's first frame.
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: 600, useNativeDriver: true }),
-        Animated.timing(pulse, { toValue: 0.4, duration: 600, useNativeDriver: true }),
+        Animated.timing(pulse, { toValue: 1, duration: 600, useNativeDriver }),
+        Animated.timing(pulse, { toValue: 0.4, duration: 600, useNativeDriver }),
       ]),
     );
-    loop.start();
-    return () => loop.stop();
+    const cancel = afterPaint(() => loop.start());
+    return () => {
+      cancel();
+      loop.stop();
+    };
   }, [pulse]);
   return (
     <View testID="wallet-placeholders">

@@ -1,7 +1,7 @@
 import { chunk, lazyScreen } from './lazyScreen';
 
 type LaterScreens = typeof import('./laterScreens');
-type ScreenName = keyof LaterScreens;
+type ScreenName = Exclude<keyof LaterScreens, 'prepareTabs'>;
 
 const laterScreens = chunk(() => import('./laterScreens'));
 
@@ -12,12 +12,16 @@ export function loadLaterScreens(): Promise<LaterScreens> {
 
 /**
  * Fetches the screens after the deck once the first screen has been painted, so that a first
- * tap on a tab draws at once. A failure is left for the tap to retry.
+ * tap on a tab draws at once, then loads what each tab's first frame draws with, one task per
+ * tab. A failure is left for the tap to retry.
  */
 export function prefetchLaterScreens(): void {
   requestAnimationFrame(() =>
     setTimeout(() => {
-      loadLaterScreens().catch(() => undefined);
+      loadLaterScreens().then(
+        ({ prepareTabs }) => prepareTabs.forEach((prepare) => setTimeout(prepare, 0)),
+        () => undefined,
+      );
     }, 0),
   );
 }
