@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { WexoLogo } from '../../components/OnBoardingHeader/WexoLogo';
@@ -8,7 +9,8 @@ import { fonts } from '../../shell/config/fonts';
 import location from './assets/location.json';
 import searching from './assets/searching.json';
 
-export function LoadingView() {
+// Memoised: it stays on screen through each step of the load, which redraws the screen around it.
+export const LoadingView = memo(function LoadingView() {
   return (
     <View style={styles.centre} testID="discover-loading">
       <VectorAnimation
@@ -20,7 +22,7 @@ export function LoadingView() {
       <Text style={styles.text}>{t('discover.findingUsers')}</Text>
     </View>
   );
-}
+});
 
 export function EmptyView({ onOpenFilters }: { onOpenFilters: () => void }) {
   return (

@@ -139,7 +139,11 @@ export function Discover() {
 
   // A reloaded page may be shorter than the card the member had reached.
   const topIndex = cardIndex < items.length ? cardIndex : 0;
-  const view = chooseView(busy, items.length, isPositionKnown(user));
+  // Until its first load has started the card area has nothing to tell, so it shows the loading
+  // view it is about to show anyway rather than drawing an empty deck for the tabs' first frame.
+  const [loadSeen, setLoadSeen] = useState(busy || items.length > 0);
+  if (!loadSeen && (busy || items.length > 0)) setLoadSeen(true);
+  const view = loadSeen ? chooseView(busy, items.length, isPositionKnown(user)) : 'loading';
 
   // Once the deck is drawn with its first photo (or what stands in its place is drawn), the
   // other tabs' code is fetched, so that a first tap on one draws at once; fetched earlier, it

@@ -151,6 +151,27 @@ describe('the cards', () => {
   });
 });
 
+describe('the card area', () => {
+  const shown = () =>
+    ['discover-loading', 'discover-empty', 'discover-deck'].filter(
+      (id) => screen.queryByTestId(id) !== null,
+    );
+
+  it('shows the loading view until a first load has told what there is, never an empty deck', () => {
+    const { store } = renderDiscover();
+    expect(shown()).toEqual(['discover-loading']);
+    act(() => {
+      store.dispatch(initDiscoverStarted());
+    });
+    expect(shown()).toEqual(['discover-loading']);
+    act(() => {
+      store.dispatch(initDiscoverSuccess([]));
+      store.dispatch(initDiscoverFinished());
+    });
+    expect(shown()).toEqual(['discover-empty']);
+  });
+});
+
 describe('the cards behind the top one', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
