@@ -29,10 +29,6 @@ export async function runEntry(): Promise<void> {
   void prepareNotificationChannel();
   // The session routing's requests go out while the first screen draws, and with them a held
   // sign-in's photo credentials; the location permission's state is asked for meanwhile too.
-  // In a task of its own, as the push token is: asked inside the bundle's evaluation, the deck
-  // came about 20 ms later in interleaved web starts.
-  setTimeout(() => {
-    askRoutingAhead();
-    location.prepare();
-  }, 0);
+  askRoutingAhead();
+  location.prepare();
 }
