@@ -14,6 +14,7 @@ import { collectPageErrors, expect, test } from '../support/fixtures';
 import { notificationLink } from '../support/notificationMembers';
 import { OwnProfilePage, tinyPng, VisitedProfilePage } from '../support/profilePages';
 import { signInAs } from '../support/signIn';
+import { expectTabs } from '../support/signInPages';
 
 const setDate = (base: string, requester: Member, receiver: Member, status: string) =>
   devControl(base, 'POST', '/dates', {
@@ -213,6 +214,48 @@ test.describe('Profiles and dates', () => {
     await page.getByTestId('gallery-option-delete').click();
     await expect(first).toHaveCount(0);
     await expect(own.galleryCells()).toHaveCount(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('the own profile draws its security section in its first frame where the window shows it, and right after where it does not', async ({
+    page,
+    journey,
+  }) => {
+    const errors = collectPageErrors(page);
+    const me = await createMember(journey.baseUrl, place, { name: 'Dora Paz', tagline: 'Sea' });
+    // Notes whether the section was there in the same frame as the screen itself.
+    await page.addInitScript(() => {
+      const seen = window as unknown as { securityInFirstFrame?: boolean };
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="screen-Profile"]')) return;
+        seen.securityInFirstFrame = !!document.querySelector('[data-testid="profile-security"]');
+        observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    const firstFrame = () =>
+      page.evaluate(
+        () => (window as unknown as { securityInFirstFrame?: boolean }).securityInFirstFrame,
+      );
+    await signInAs(page, me.user_id);
+
+    for (const [height, inFirstFrame] of [
+      // Half the window is the cover, then the photo card and the tabs: the section shows at once.
+      [1400, true],
+      // The section starts below the window.
+      [860, false],
+    ] as const) {
+      await page.setViewportSize({ width: 420, height });
+      await page.reload();
+      await expectTabs(page);
+      await page.getByTestId('tab-Profile').click();
+      await expect(page.getByTestId('screen-Profile')).toBeVisible();
+      expect(await firstFrame(), `window ${height} px tall`).toBe(inFirstFrame);
+      await expect(page.getByTestId('profile-security')).toBeAttached();
+      await expect(page.getByTestId('profile-verification')).toBeAttached();
+    }
+    await page.getByTestId('profile-sos').scrollIntoViewIfNeeded();
+    await expect(page.getByTestId('profile-sos')).toBeInViewport();
     expect(errors).toEqual([]);
   });
 });

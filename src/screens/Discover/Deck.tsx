@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   PanResponder,
@@ -41,7 +41,7 @@ const neverDragged = () => false;
 // Built on React Native's own responder and animation rather than a swiper package: the cards are
 // plain props, so a new page or a changed card re-renders at once, and the first screen does not
 // wait for a gesture or worklet runtime to load.
-export function Deck({
+export const Deck = memo(function Deck({
   items,
   cardIndex,
   cardHeight,
@@ -91,7 +91,7 @@ export function Deck({
         .reverse()}
     </View>
   );
-}
+});
 
 interface SwipeProps {
   height: number;

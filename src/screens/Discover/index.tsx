@@ -113,12 +113,12 @@ export function Discover() {
     setCardIndex(index);
   }, []);
 
-  const nextPage = () => {
+  const nextPage = useCallback(() => {
     const page = pageNumber + 1;
     setPageNumber(page);
     dispatch(continueDiscover({ page }));
     setCardIndex(0);
-  };
+  }, [dispatch, pageNumber]);
 
   // Kept across renders, so the memoised cards are drawn again only for their own changes.
   const balance = user.balance;
@@ -167,6 +167,23 @@ export function Discover() {
     else if (sawLoading.current && (view === 'empty' || view === 'noLocation')) prefetchTabs();
   }, [busy, view, prefetchTabs]);
 
+  // Kept across renders with the deck's other props, so a redraw of the screen for something the
+  // deck does not show (the bell's count, the member's record) leaves the deck as it is.
+  const renderCard = useCallback(
+    (item: DiscoverItem, wasDragged: () => boolean, behind: boolean) => (
+      <Card
+        item={item}
+        height={cardHeight}
+        onOpenProfile={openProfile}
+        onInvite={invite}
+        wasDragged={wasDragged}
+        behind={behind}
+        onPhotoSettled={prefetchTabs}
+      />
+    ),
+    [cardHeight, invite, prefetchTabs],
+  );
+
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="screen-Discover">
       <Header unreadCount={unreadCount} onBell={openNotifications} onFilter={openFilters} />
@@ -182,17 +199,7 @@ export function Discover() {
             onIndexChange={moveTo}
             onSwipedAll={nextPage}
             drawBehind={deckComplete}
-            renderCard={(item, wasDragged, behind) => (
-              <Card
-                item={item}
-                height={cardHeight}
-                onOpenProfile={openProfile}
-                onInvite={invite}
-                wasDragged={wasDragged}
-                behind={behind}
-                onPhotoSettled={prefetchTabs}
-              />
-            )}
+            renderCard={renderCard}
           />
         ) : view === 'loading' ? (
           <LoadingView />

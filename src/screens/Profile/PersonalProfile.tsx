@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getSelfieToken } from '../../api/verification';
@@ -21,6 +21,8 @@ import { ProfileTabs } from './ProfileTabs';
 import { SecuritySection } from './SecuritySection';
 import { CommunityIcon } from '../../components/CommunityIcon';
 import { OwnProfilePhotoCard } from '../../components/PhotoPrompt';
+import { afterPaint } from '../../helpers/afterPaint';
+import { endsOutOfView, foldKnownBeforePaint } from './fold';
 
 export interface PersonalProfileProps {
   user: UserRecord;
@@ -44,6 +46,20 @@ export function PersonalProfile({
   // Leaving the screen closes an open verification.
   useFocusEffect(useCallback(() => () => setToken(''), []));
 
+  // The security and verification sections come after the tabs. Where the layout is known before
+  // the first paint they join that frame only if it would show them: below the window they are
+  // drawn once it has been painted, a first visit drawing about a third fewer elements.
+  const top = useRef<View>(null);
+  const [lowerShown, setLowerShown] = useState(!foldKnownBeforePaint);
+  useLayoutEffect(() => {
+    if (!foldKnownBeforePaint) return undefined;
+    if (!endsOutOfView(top.current)) {
+      setLowerShown(true);
+      return undefined;
+    }
+    return afterPaint(() => setLowerShown(true));
+  }, []);
+
   const startVerification = async () => {
     analytics.record('InitAliceOnboarding');
     try {
@@ -58,7 +74,7 @@ export function PersonalProfile({
     displayToastMessage({ message, type: toastMessageTypes.ERROR });
 
   return (
-    <View testID="personal-profile">
+    <View testID="personal-profile" ref={top}>
       {token ? (
         <AliceOnboarding
           userToken={token}
@@ -105,12 +121,18 @@ export function PersonalProfile({
       <OwnProfilePhotoCard user={user} gallery={gallery} />
       <View style={styles.divider} />
       <ProfileTabs isPersonal user={user} gallery={gallery} />
-      <SecuritySection
-        showError={showError}
-        showInfo={(message) => displayToastMessage({ message, type: toastMessageTypes.WARNING })}
-      />
-      <View style={styles.divider} />
-      {verified ? null : (
+      {lowerShown ? (
+        <>
+          <SecuritySection
+            showError={showError}
+            showInfo={(message) =>
+              displayToastMessage({ message, type: toastMessageTypes.WARNING })
+            }
+          />
+          <View style={styles.divider} />
+        </>
+      ) : null}
+      {verified || !lowerShown ? null : (
         <View style={styles.verification} testID="profile-verification">
           <View style={styles.titleRow}>
             <CommunityIcon name="check-decagram" size={20} color={palette.verifiedBlue} />
