@@ -45,13 +45,19 @@ export const sessionStore: SessionStore = {
 // reach the member the next time they sign in on this device.
 export const keptReceiptsPrefix = 'wexo.pendingReceipts.';
 
+// Finished verifications the backend has not heard of yet, one entry per member: like the
+// receipts, they outlive a sign-out and are reported at that member's next sign-in.
+export const owedReportPrefix = 'wexo.owedVerificationReport.';
+
+const keptPrefixes = [keptReceiptsPrefix, owedReportPrefix];
+
 /**
- * Removes every key of the key-value store, but the kept receipts, and the three tokens wherever
- * they are.
+ * Removes every key of the key-value store, but the kept receipts and owed verification reports,
+ * and the three tokens wherever they are.
  */
 export async function clearDeviceStorage(): Promise<void> {
   const keys = (await keyValueStore.getAllKeys()).filter(
-    (key) => !key.startsWith(keptReceiptsPrefix),
+    (key) => !keptPrefixes.some((prefix) => key.startsWith(prefix)),
   );
   if (keys.length) await keyValueStore.multiRemove(keys);
   await sessionStore.clear();

@@ -80,7 +80,7 @@ export function PersonalProfile({
           userToken={token}
           config={aliceOnboardingConfig}
           onSuccess={() => {
-            void reportSelfie();
+            void reportSelfie(typeof user.user_id === 'string' ? user.user_id : '');
             setToken('');
             refreshPersonalProfile();
             setVerifiedNow(true);

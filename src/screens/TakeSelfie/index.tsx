@@ -23,6 +23,7 @@ export function TakeSelfie() {
   const dispatch = useDispatch();
   const token = useSelector((state: RootState) => state.takeSelfie.token);
   const loading = useSelector((state: RootState) => state.takeSelfie.loading);
+  const memberId = useSelector((state: RootState) => state.shared.user.user_id);
   const [verificationRequested, setVerificationRequested] = useState(false);
 
   const onVerify = () => {
@@ -33,7 +34,7 @@ export function TakeSelfie() {
 
   const onSuccess = () => {
     // The report is a courtesy to the backend; activation does not wait for it.
-    void reportSelfie();
+    void reportSelfie(typeof memberId === 'string' ? memberId : '');
     dispatch(activateUser());
     setVerificationRequested(false);
   };

@@ -24,7 +24,7 @@ beforeEach(async () => {
 });
 
 describe('sign-out', () => {
-  it("leaves no key anywhere but the members' unverified receipts, an initial store and the sign-up screen", async () => {
+  it("leaves no key anywhere but the members' unverified receipts and owed reports, an initial store and the sign-up screen", async () => {
     const { store } = buildStore({ log: false });
     holdStore(store);
     const initial = store.getState();
@@ -35,6 +35,8 @@ describe('sign-out', () => {
     // A paid purchase not yet credited outlives the sign-out; a look-alike key does not.
     await AsyncStorage.setItem('wexo.pendingReceipts.ana', '[{"appType":"android"}]');
     await AsyncStorage.setItem('wexo.pendingReceipts', '[]');
+    // So does a finished verification the backend has not heard of.
+    await AsyncStorage.setItem('wexo.owedVerificationReport.ana', '2026-12-24T10:00:00.000Z');
     keychain.set('wexo-token', 'Bearer t');
     keychain.set('wexo-refresh-token', 'r');
     keychain.set('wexo-access-token', 'a');
@@ -42,7 +44,10 @@ describe('sign-out', () => {
 
     await logout();
 
-    expect(await AsyncStorage.getAllKeys()).toEqual(['wexo.pendingReceipts.ana']);
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual([
+      'wexo.owedVerificationReport.ana',
+      'wexo.pendingReceipts.ana',
+    ]);
     expect(keychain.size).toBe(0);
     expect(store.getState()).toEqual(initial);
     expect(identity.signOut).toHaveBeenCalledTimes(1);
