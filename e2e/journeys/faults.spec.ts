@@ -261,39 +261,48 @@ test('the member journey under a failing backend loses nothing and leaves no err
     });
 
     await test.step('onboarding: details, interests, verification', async () => {
-      const details = new VerifyInfoPage(a.page);
-      await details.passWelcome();
-      await details.nickname().fill('Ana');
-      await details.gender('Female');
-      await details.pickBirthDate(new Date(1994, 5, 12));
-      const interests = new InterestsPage(a.page);
-      await untilDone(
-        a,
-        'details',
-        () => tap(details.continueButton()),
-        a.page.getByTestId('screen-Interests'),
-      );
-      await interests.lookingFor('dating', 'friendship');
-      await interests.interestedIn('Female');
-      const selfie = new TakeSelfiePage(a.page);
-      await untilDone(
-        a,
-        'interests',
-        () => tap(a.page.getByTestId('interests-continue')),
-        a.page.getByTestId('screen-TakeSelfie'),
-      );
-      await untilDone(
-        a,
-        'verification',
-        async () => {
-          if (!(await tap(selfie.verifyButton()))) return;
-          const sheet = a.page.getByTestId('verification-sheet');
-          if ((await shownOrToast(a, sheet)) === 'shown') {
-            await a.page.getByTestId('verification-finish').click();
-          }
-        },
-        tabs(a.page),
-      );
+      // A failed activation still ends on the tabs, with its error toast; the backend then holds
+      // the member as not active, and their next start brings them back to the details.
+      for (let round = 1; ; round += 1) {
+        const details = new VerifyInfoPage(a.page);
+        await details.passWelcome();
+        await details.nickname().fill('Ana');
+        await details.gender('Female');
+        await details.pickBirthDate(new Date(1994, 5, 12));
+        const interests = new InterestsPage(a.page);
+        await untilDone(
+          a,
+          'details',
+          () => tap(details.continueButton()),
+          a.page.getByTestId('screen-Interests'),
+        );
+        await interests.lookingFor('dating', 'friendship');
+        await interests.interestedIn('Female');
+        const selfie = new TakeSelfiePage(a.page);
+        await untilDone(
+          a,
+          'interests',
+          () => tap(a.page.getByTestId('interests-continue')),
+          a.page.getByTestId('screen-TakeSelfie'),
+        );
+        await untilDone(
+          a,
+          'verification',
+          async () => {
+            if (!(await tap(selfie.verifyButton()))) return;
+            const sheet = a.page.getByTestId('verification-sheet');
+            if ((await shownOrToast(a, sheet)) === 'shown') {
+              await a.page.getByTestId('verification-finish').click();
+            }
+          },
+          tabs(a.page),
+        );
+        if ((await memberRecord(base, ana.sub)).status === 'active') break;
+        if (round >= 3) throw new Error('onboarding: the member was never activated');
+        await a.page.reload();
+        const welcome = a.page.getByTestId('welcome-panel');
+        if ((await shownOrToast(a, welcome)) !== 'shown') await signIn(a, ana.sub, welcome);
+      }
     });
 
     await test.step('discover and invite', async () => {
