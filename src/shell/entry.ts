@@ -29,8 +29,9 @@ export async function runEntry(): Promise<void> {
   void prepareNotificationChannel();
   // The session routing's requests go out while the first screen draws, and with them a held
   // sign-in's photo credentials; the location permission's state is asked for meanwhile too.
-  // In a task of its own, as the push token is: asked inside the bundle's evaluation, the deck
-  // came about 20 ms later in interleaved web starts.
+  // In a task of its own, as the push token is. The order of the requests decides which of them
+  // a failing backend's every-fifth fault falls on (the fault journey): asked inside the
+  // bundle's evaluation, it fell where the member's verification report was lost.
   setTimeout(() => {
     askRoutingAhead();
     location.prepare();

@@ -118,7 +118,16 @@ export function MessageList(props: MessageListProps) {
         <div style={{ ...sizerStyle, height: list.getTotalSize() }}>
           {/* The drawn rows follow each other, so one offset places them all: a row measured
               above moves one element, not every row's own. */}
-          <div style={{ ...rowsStyle, transform: `translateY(${rows[0]?.start ?? 0}px)` }}>
+          {/* While the list scrolls the rows take no pointer: moving them under a still pointer
+              would make the browser hit-test them and send hover events through the tree each
+              step. A tap lands once the scroll has settled. */}
+          <div
+            style={{
+              ...rowsStyle,
+              transform: `translateY(${rows[0]?.start ?? 0}px)`,
+              pointerEvents: list.isScrolling ? 'none' : undefined,
+            }}
+          >
             {rows.map((item) => (
               <div
                 key={item.key as string}
