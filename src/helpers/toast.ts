@@ -1,6 +1,5 @@
-import Toast from 'react-native-toast-message';
-
 import type { ToastMessageType } from '../shell/config/vocabularies';
+import { deliverToast } from '../shell/toast/toastGate';
 
 export interface ToastRequest {
   text: string;
@@ -13,7 +12,7 @@ export interface ToastRequest {
 
 // The toast layer keeps one toast on screen: a new one replaces the current one.
 export function showToast(request: ToastRequest): void {
-  Toast.show({
+  deliverToast({
     text1: request.text,
     type: request.type,
     position: request.position,
