@@ -29,11 +29,6 @@ export async function runEntry(): Promise<void> {
   void prepareNotificationChannel();
   // The session routing's requests go out while the first screen draws, and with them a held
   // sign-in's photo credentials; the location permission's state is asked for meanwhile too.
-  // In a task of its own, as the push token is. The order of the requests decides which of them
-  // a failing backend's every-fifth fault falls on (the fault journey): asked inside the
-  // bundle's evaluation, it fell where the member's verification report was lost.
-  setTimeout(() => {
-    askRoutingAhead();
-    location.prepare();
-  }, 0);
+  askRoutingAhead();
+  location.prepare();
 }

@@ -36,8 +36,6 @@ describe('entry', () => {
 
     finishPush();
     await done;
-    // The routing's requests go out in the next task.
-    await new Promise((next) => setTimeout(next, 0));
     expect(order).toEqual([
       'crash:',
       'configure:with opener',
