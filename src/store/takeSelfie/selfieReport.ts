@@ -11,9 +11,10 @@ export const reportWaitsMs = [1000, 3000, 9000, 27000];
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 // The note is a safety net: a device store that fails must not stop the report itself.
-async function quietly(step: () => Promise<void>): Promise<void> {
+async function onDevice(step: (memberId: string) => Promise<void>, memberId: string) {
+  if (!memberId) return;
   try {
-    await step();
+    await step(memberId);
   } catch (failure) {
     console.warn('the owed verification report could not be noted', String(failure));
   }
@@ -26,13 +27,13 @@ export async function reportSelfie(
   memberId: string,
   wait: (ms: number) => Promise<void> = sleep,
 ): Promise<boolean> {
-  if (memberId) await quietly(() => noteOwedReport(memberId));
+  await onDevice(noteOwedReport, memberId);
   for (let attempt = 0; ; attempt += 1) {
     try {
       const answer = await announceSelfie();
       // A cut-off body (a string where the backend's record should be) shows nothing was heard.
       if (answer !== null && typeof answer === 'object') {
-        if (memberId) await quietly(() => dropOwedReport(memberId));
+        await onDevice(dropOwedReport, memberId);
         return true;
       }
       throw new Error('The report was not acknowledged');
@@ -40,7 +41,7 @@ export async function reportSelfie(
       const next = reportWaitsMs[attempt];
       // A refusal (no finished run to report) will not change by asking again.
       if (!isPassing(failure)) {
-        if (memberId) await quietly(() => dropOwedReport(memberId));
+        await onDevice(dropOwedReport, memberId);
         return false;
       }
       if (next === undefined) return false;
