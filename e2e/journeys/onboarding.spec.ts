@@ -161,3 +161,60 @@ test.describe('a refused activation', () => {
     await expect(details.birthDate()).toHaveValue('1988-02-03');
   });
 });
+
+test.describe('a verification report that does not get through', () => {
+  test('a reload while its report is failing: the next start reports it, and the backend holds the member as verified', async ({
+    page,
+    journey,
+  }) => {
+    const member = await createMember(journey.baseUrl, {
+      ...newMember,
+      user_name: 'Lia',
+      gender: 'Female',
+      date_of_birth: '1990-07-08T10:00:00.000000',
+    });
+    await signInWithTokens(page, member.tokens);
+    // Only this member's browser meets the failing report; the backend never hears of it.
+    const failReport = (route: import('@playwright/test').Route) =>
+      route.fulfill({ status: 503, json: { message: 'Unavailable' } });
+    await page.route('**/api/alice/report', failReport);
+    await page.goto('/');
+
+    const details = new VerifyInfoPage(page);
+    await details.passWelcome();
+    await details.continueButton().click();
+    const interests = new InterestsPage(page);
+    await interests.expectShown();
+    await interests.lookingFor('friendship');
+    await interests.interestedIn('Male');
+    await interests.continue();
+    const selfie = new TakeSelfiePage(page);
+    await selfie.expectShown();
+    const firstReport = page.waitForResponse('**/api/alice/report');
+    await selfie.verify('finish');
+    expect((await firstReport).status()).toBe(503);
+    await expectTabs(page);
+    expect(await memberRecord(journey.baseUrl, member.sub)).toMatchObject({
+      status: 'active',
+      verification_status: 'pending',
+    });
+
+    // The page goes away with its retries; what is left is the note on the device.
+    let reloaded = false;
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) reloaded = true;
+    });
+    const reportAfterReload = page.waitForRequest(
+      (request) => reloaded && request.url().endsWith('/api/alice/report'),
+    );
+    await page.reload();
+    await reportAfterReload;
+    await expectTabs(page);
+    await page.unroute('**/api/alice/report', failReport);
+    await expect
+      .poll(async () => (await memberRecord(journey.baseUrl, member.sub)).verification_status, {
+        timeout: 15_000,
+      })
+      .toBe('verified');
+  });
+});
