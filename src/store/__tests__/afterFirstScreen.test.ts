@@ -35,14 +35,6 @@ const member = (position: string) => ({
 // Each case is a fresh start of the app, with a gate that has not opened yet.
 function start(position = '40.4,-3.7') {
   jest.resetModules();
-  const { fakeHttp } = require('../../testing/fakeHttp') as typeof import('../../testing/fakeHttp');
-  const http = fakeHttp();
-  http.on('GET /notifications', { status: 200, data: { notifications: [], unread_count: 3 } });
-  http.on('GET /conversations', { status: 200, data: { conversations: [], next_token: '' } });
-  http.on('PUT /user', (request) => ({
-    status: 200,
-    data: { ...member(position), ...(request.body as object) },
-  }));
   const { apiUrl, serviceConfiguration } =
     require('../../shell/config/deployment') as typeof import('../../shell/config/deployment');
   const analytics =
@@ -65,8 +57,17 @@ function start(position = '40.4,-3.7') {
     require('../conversations/actions') as typeof import('../conversations/actions');
   const { updateUserLocation } =
     require('../shared/location') as typeof import('../shared/location');
-  // Loading React Native installs its fetch: the spy on it comes after.
+  // Loading React Native installs its fetch: the spy on it comes after. The backend's own
+  // address goes to the fake network, any other (the usage events) to the spy.
   const events = jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{}'));
+  const { fakeHttp } = require('../../testing/fakeHttp') as typeof import('../../testing/fakeHttp');
+  const http = fakeHttp();
+  http.on('GET /notifications', { status: 200, data: { notifications: [], unread_count: 3 } });
+  http.on('GET /conversations', { status: 200, data: { conversations: [], next_token: '' } });
+  http.on('PUT /user', (request) => ({
+    status: 200,
+    data: { ...member(position), ...(request.body as object) },
+  }));
 
   // The start as the member makes it: the routing loads the record, Discover mounts (the bell's
   // page and the conversations), takes its first focus (the bell again, its usage event) and the
