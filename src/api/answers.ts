@@ -1,5 +1,3 @@
-import type { AxiosResponseHeaders, RawAxiosResponseHeaders } from 'axios';
-
 import { t } from '../i18n';
 
 // A backend that never answers would otherwise hold a spinner until the browser gives up.
@@ -18,26 +16,19 @@ export class UnreadableAnswerError extends Error {
   }
 }
 
-function declaresJson(headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined) {
-  const type = headers?.['content-type'] ?? headers?.['Content-Type'];
-  return typeof type === 'string' && /json/i.test(type);
-}
-
 /**
- * Reads a body as axios would, except that a successful answer declared as JSON whose text does
- * not parse fails: axios would hand the raw text on as if it were the record.
+ * Reads a body's text: JSON when it parses, else the text itself, except that a successful answer
+ * declared as JSON whose text does not parse fails instead of handing the text on as the record.
  */
-export function readAnswer(
-  data: unknown,
-  headers?: AxiosResponseHeaders | RawAxiosResponseHeaders,
-  status?: number,
-): unknown {
-  if (typeof data !== 'string' || data === '') return data;
+export function readAnswer(text: string, contentType?: string | null, status?: number): unknown {
+  if (text === '') return text;
   try {
-    return JSON.parse(data);
+    return JSON.parse(text);
   } catch {
     const succeeded = status === undefined || (status >= 200 && status < 300);
-    if (succeeded && declaresJson(headers)) throw new UnreadableAnswerError(status);
-    return data;
+    if (succeeded && typeof contentType === 'string' && /json/i.test(contentType)) {
+      throw new UnreadableAnswerError(status);
+    }
+    return text;
   }
 }

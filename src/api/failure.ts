@@ -1,7 +1,3 @@
-import { isAxiosError } from 'axios';
-
-import { UnreadableAnswerError } from './answers';
-
 // The words an error toast falls back on when the backend answered without any of its own.
 export const serverErrorText = 'Server Error';
 
@@ -21,19 +17,6 @@ export class ApiFailure extends Error {
     this.body = answer?.body;
     this.answered = answer !== undefined;
   }
-}
-
-/** The HTTP client's error as an `ApiFailure`; its request (with the token) stays behind. */
-export function apiFailureOf(error: unknown): ApiFailure {
-  if (error instanceof ApiFailure) return error;
-  if (error instanceof UnreadableAnswerError) return new ApiFailure(error.message);
-  if (isAxiosError(error)) {
-    const { response } = error;
-    return response
-      ? new ApiFailure(error.message, { status: response.status, body: response.data })
-      : new ApiFailure(error.message);
-  }
-  return new ApiFailure(error instanceof Error ? error.message : String(error));
 }
 
 function nonEmptyText(value: unknown): string | undefined {

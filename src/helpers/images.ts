@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
-
 import { objectStore, type StoredEntry } from '../platform/objectStore';
+import { cacheImage } from './imageCache';
 import { contentTypeFor, uploadKeyFor, uploadSuffix } from './uploadKey';
 import { isFieldNotEmpty } from './fields';
 
@@ -50,7 +49,7 @@ export function getUserImages(identityId: string): Promise<StoredEntry[]> {
  */
 export function prefetchImage(address: string): void {
   try {
-    void Image.prefetch(address).catch(() => undefined);
+    void cacheImage(address).catch(() => undefined);
   } catch {
     // No image cache here; the view downloads it itself.
   }

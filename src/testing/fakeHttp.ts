@@ -1,7 +1,9 @@
-import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { apiUrl } from '../shell/config/deployment';
 
-// A stand-in for the network under axios: every client (including those made by `create`) sends
-// through it. Routes answer with a status and body, or with a promise for deferred answers.
+// A stand-in for the network under the REST client: calls to the backend's address go to the
+// routes given here; any other address goes on to the fetch that was there before. Routes answer
+// with a status and body (a record is sent as JSON, a text as it is), or with a promise for
+// deferred answers.
 export interface SentRequest {
   method: string;
   url: string;
@@ -12,18 +14,36 @@ export interface SentRequest {
 type Answer = { status: number; data?: unknown };
 type Route = (request: SentRequest) => Answer | Promise<Answer>;
 
+// The part of fetch's Response the REST client reads; a jsdom test has no Response of its own.
+function answerOf({ status, data }: Answer) {
+  const json = data !== undefined && typeof data !== 'string';
+  const text = data === undefined ? '' : json ? JSON.stringify(data) : String(data);
+  const type = json ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8';
+  return {
+    status,
+    ok: status >= 200 && status < 300,
+    headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? type : null) },
+    text: async () => text,
+    json: async () => JSON.parse(text) as unknown,
+  };
+}
+
 export function fakeHttp() {
   const routes = new Map<string, Route>();
   const sent: SentRequest[] = [];
-  const original = axios.defaults.adapter;
+  const original = globalThis.fetch;
 
-  axios.defaults.adapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-    const url = `${config.baseURL ?? ''}${config.url ?? ''}`;
-    const method = (config.method ?? 'get').toUpperCase();
+  const fakeFetch = async (input: unknown, init: RequestInit = {}) => {
+    const url = String(input);
+    if (!url.startsWith(apiUrl)) return original(input as string, init);
+    const method = (init.method ?? 'GET').toUpperCase();
     const headers = Object.fromEntries(
-      Object.entries(config.headers.toJSON()).map(([name, value]) => [name, String(value)]),
+      Object.entries((init.headers ?? {}) as Record<string, string>).map(([name, value]) => [
+        name,
+        String(value),
+      ]),
     );
-    const body = typeof config.data === 'string' ? tryJson(config.data) : config.data;
+    const body = typeof init.body === 'string' ? tryJson(init.body) : init.body;
     const request = { method, url, headers, body };
     sent.push(request);
     const route = [...routes.entries()].find(([key]) => {
@@ -31,18 +51,9 @@ export function fakeHttp() {
       return routeMethod === method && url.split('?')[0].endsWith(path);
     })?.[1];
     const answer = route ? await route(request) : { status: 404, data: { message: 'no route' } };
-    const response: AxiosResponse = {
-      data: answer.data,
-      status: answer.status,
-      statusText: String(answer.status),
-      headers: {},
-      config,
-    };
-    if (answer.status >= 400) {
-      throw new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, null, response);
-    }
-    return response;
+    return answerOf(answer);
   };
+  globalThis.fetch = fakeFetch as typeof fetch;
 
   return {
     sent,
@@ -51,7 +62,7 @@ export function fakeHttp() {
       routes.set(key, typeof route === 'function' ? route : () => route);
     },
     restore() {
-      axios.defaults.adapter = original;
+      globalThis.fetch = original;
     },
   };
 }

@@ -19,16 +19,18 @@ describe('the REST client in a browser', () => {
       value: { get: () => new Promise(() => undefined) },
       configurable: true,
     });
-    const sent = jest
-      .spyOn(window.XMLHttpRequest.prototype, 'send')
-      .mockImplementation(() => undefined);
+    const sent = jest.fn(
+      (_address: string, _init: RequestInit) => new Promise<never>(() => undefined),
+    );
+    const jestFetch = globalThis.fetch;
+    globalThis.fetch = sent as unknown as typeof fetch;
     const api = await wexoApi();
-    api.defaults.adapter = 'xhr';
-    api.defaults.baseURL = window.location.origin;
 
     void api.get('/record').catch(() => undefined);
     await new Promise((done) => setTimeout(done, 50));
+    globalThis.fetch = jestFetch;
 
     expect(sent).toHaveBeenCalledTimes(1);
+    expect(sent.mock.calls[0][0]).toMatch(/\/api\/record$/);
   });
 });

@@ -1,4 +1,4 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { createGlyphIconSet } from '../iconSet';
 
 // The font of the community icon set, with only the glyphs this app draws: the library's own map
 // holds every glyph (186 KB of code), and it loaded with the first Discover card.
@@ -32,4 +32,4 @@ const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/
 export type CommunityGlyph = keyof typeof glyphMap;
 
 // Same family name as the library's set, so either loads the one font.
-export const CommunityIcon = createIconSet(glyphMap, 'material-community', font);
+export const CommunityIcon = createGlyphIconSet(glyphMap, 'material-community', font);

@@ -1,4 +1,4 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { createGlyphIconSet } from '../iconSet';
 
 // The classic icon set's font, with only the glyphs this app draws: the library's own map holds
 // every glyph (13 KB of code), and it loaded with the first page.
@@ -48,4 +48,4 @@ const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/
 export type ClassicGlyph = keyof typeof glyphMap;
 
 // Same family name as the library's set, so either loads the one font.
-export const FontAwesome = createIconSet(glyphMap, 'FontAwesome', font);
+export const FontAwesome = createGlyphIconSet(glyphMap, 'FontAwesome', font);

@@ -1,5 +1,4 @@
 import { FontAwesome } from '../../components/FontAwesome';
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,9 +8,9 @@ import { colors } from '../../shell/config/colors';
 import { fonts } from '../../shell/config/fonts';
 import type { DiscoverItem, ExperienceId } from '../../store/discover/types';
 import { CardAction } from './CardAction';
+import { CardPhoto } from './CardPhoto';
 import { MemberBadges } from '../../components/MemberBadges';
 import { verificationStatus } from '../../shell/config/vocabularies';
-import { images } from '../../components/placeholderImages';
 
 export interface CardProps {
   item: DiscoverItem | undefined;
@@ -62,16 +61,11 @@ export const Card = memo(function Card({
       >
         {/* Not a target of its own: a browser would start dragging the picture instead of the card. */}
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          <Image
-            source={item.image ? { uri: item.image } : images.sample}
-            placeholder={images.sample}
-            transition={250}
-            contentFit="cover"
-            style={StyleSheet.absoluteFill}
+          <CardPhoto
+            uri={item.image || undefined}
+            label={item.user_name ?? t('a11y.member')}
             testID="discover-card-photo"
-            onDisplay={onPhotoSettled}
-            onError={onPhotoSettled}
-            accessibilityLabel={item.user_name ?? t('a11y.member')}
+            onSettled={onPhotoSettled}
           />
         </View>
         <View style={styles.bottom}>

@@ -75,32 +75,30 @@ const TabButton = memo(function TabButton({
     onPress(routeKey);
   };
   return (
-    <View style={styles.item}>
-      <Pressable
-        {...link}
-        onPress={press}
-        onLongPress={() => onLongPress(routeKey)}
-        testID={testID}
-        role={Platform.OS === 'ios' ? 'button' : 'tab'}
-        aria-label={label}
-        aria-selected={focused}
-        accessibilityLargeContentTitle={label}
-        accessibilityShowsLargeContentViewer
-        style={[styles.button, horizontal ? styles.beside : styles.below]}
-      >
-        <View style={[styles.icon, compact ? styles.iconCompact : null]}>
-          {tab === 'Messages' ? (
-            <MessagesTabIcon color={color} />
-          ) : (
-            <TabIcon tab={tab} color={color} />
-          )}
-        </View>
-        {/* The active label takes the darker rose: small text in pinkRose reads too faintly. */}
-        <Text style={[styles.label, focused ? styles.labelFocused : null]} numberOfLines={1}>
-          {label}
-        </Text>
-      </Pressable>
-    </View>
+    <Pressable
+      {...link}
+      onPress={press}
+      onLongPress={() => onLongPress(routeKey)}
+      testID={testID}
+      role={Platform.OS === 'ios' ? 'button' : 'tab'}
+      aria-label={label}
+      aria-selected={focused}
+      accessibilityLargeContentTitle={label}
+      accessibilityShowsLargeContentViewer
+      style={[styles.button, horizontal ? styles.beside : styles.below]}
+    >
+      <View style={[styles.icon, compact ? styles.iconCompact : null]}>
+        {tab === 'Messages' ? (
+          <MessagesTabIcon color={color} />
+        ) : (
+          <TabIcon tab={tab} color={color} />
+        )}
+      </View>
+      {/* The active label takes the darker rose: small text in pinkRose reads too faintly. */}
+      <Text style={[styles.label, focused ? styles.labelFocused : null]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
   );
 });
 
@@ -189,7 +187,6 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
 const styles = StyleSheet.create({
   bar: { borderTopWidth: StyleSheet.hairlineWidth, elevation: 8 },
   row: { flex: 1, flexDirection: 'row' },
-  item: { flex: 1 },
   button: { flex: 1, alignItems: 'center', padding: 5 },
   below: { flexDirection: 'column', justifyContent: 'flex-start' },
   beside: { flexDirection: 'row', justifyContent: 'center' },
