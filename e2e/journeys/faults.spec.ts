@@ -173,6 +173,13 @@ async function backIn(member: WatchedMember, sub: string): Promise<void> {
 }
 
 /** Buys 10 + 5 until the store has approved it; answers once its approval left the store. */
+/** How many of the buyer's purchases the store holds as paid and not yet credited. */
+async function approvedAtStore(base: string, account: string): Promise<number> {
+  const answer = await fetch(`${base}/iap/purchases?account=${encodeURIComponent(account)}`);
+  expect(answer.ok).toBe(true);
+  return ((await answer.json()) as { purchases: unknown[] }).purchases.length;
+}
+
 async function buyUntilApproved(member: WatchedMember): Promise<void> {
   const wallet = new WalletPage(member.page);
   const approvals: boolean[] = [];
@@ -292,7 +299,9 @@ test('the member journey under a failing backend loses nothing and leaves no err
             if (!(await tap(selfie.verifyButton()))) return;
             const sheet = a.page.getByTestId('verification-sheet');
             if ((await shownOrToast(a, sheet)) === 'shown') {
-              await a.page.getByTestId('verification-finish').click();
+              // The sheet opens before the verification's token is in; a failed one closes it.
+              const finish = a.page.getByTestId('verification-finish');
+              if ((await shownOrToast(a, finish)) === 'shown') await finish.click();
             }
           },
           tabs(a.page),
@@ -601,9 +610,16 @@ test('the member journey under a failing backend loses nothing and leaves no err
       [a, 'Bea', 'Ana'],
     ] as const) {
       if (member === a) {
+        // A faulted approval answer can make the member buy again after the store had approved:
+        // every purchase the store holds as paid and not credited is owed, each of one bundle.
+        const owed = await approvedAtStore(
+          base,
+          String((await memberRecord(base, ana.sub)).user_id),
+        );
+        expect(owed).toBeGreaterThanOrEqual(1);
         await signIn(a, ana.sub, tabs(a.page));
-        // The purchase left unverified at sign-out is credited at this sign-in.
-        await expect.poll(coinsOf, { timeout: 30_000 }).toBe(coinsBeforeSignOut + 15);
+        // The purchases left unverified at sign-out are credited at this sign-in.
+        await expect.poll(coinsOf, { timeout: 30_000 }).toBe(coinsBeforeSignOut + 15 * owed);
       }
       await member.page.goto('/tabs/discover');
       for (const [tabName, shown] of tabMarks) {

@@ -30,7 +30,8 @@ jest.mock('../platform/analytics', () => ({
   appEvents: { record: jest.fn() },
 }));
 jest.mock('../store/session/pushRegistration', () => ({
-  registerForPushNotificationsAsync: jest.fn(async () => undefined),
+  registerDevice: jest.fn(async () => false),
+  finishRegistration: jest.fn(async () => undefined),
 }));
 jest.mock('../shell/navigation/navigationService', () => ({
   navigate: jest.fn(),

@@ -9,6 +9,7 @@ import { App } from './App';
 import { configureClients } from './clients';
 import { firebaseConfig, sentryDsn, serviceConfiguration } from './config/deployment';
 import { ensureBuffer } from './ensureBuffer';
+import { startsOnEntry } from './navigation/startsOnEntry';
 
 export const pushAppName = 'Wexo';
 export const rootComponentName = 'wexo';
@@ -29,6 +30,6 @@ export async function runEntry(): Promise<void> {
   void prepareNotificationChannel();
   // The session routing's requests go out while the first screen draws, and with them a held
   // sign-in's photo credentials; the location permission's state is asked for meanwhile too.
-  askRoutingAhead();
+  askRoutingAhead(startsOnEntry());
   location.prepare();
 }

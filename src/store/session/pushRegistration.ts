@@ -53,19 +53,37 @@ export async function registerNotificationToBackend(token: string): Promise<void
 }
 
 /**
- * Permission, device token, backend registration, listeners. Silent on every failure: a member
- * without push still signs in, and the session routing waits for this before the first screen.
+ * Permission, device token and backend registration: whether the listeners should follow. Silent
+ * on every failure: a member without push still signs in.
  */
-export async function registerForPushNotificationsAsync(): Promise<void> {
+export async function registerDevice(): Promise<boolean> {
   try {
     // In a browser the question waits for the member to read why (`allowNotifications`).
-    if (await pushClient.asksOnlyWhenExplained()) return;
+    if (await pushClient.asksOnlyWhenExplained()) return false;
     if (!(await pushClient.hasPermission())) await pushClient.requestPermission();
-    if (!(await pushClient.hasPermission())) return;
+    if (!(await pushClient.hasPermission())) return false;
     const token = await pushClient.getToken();
     if (token) await registerNotificationToBackend(token);
-    await createNotificationListeners();
+    return true;
   } catch {
     // Push is optional; the member is not told.
+    return false;
   }
+}
+
+/**
+ * The listeners once the device's registration has gone through. The session routing calls this
+ * right before it chooses the first screen, so the notification that started the app opens over it.
+ */
+export async function finishRegistration(device: Promise<boolean>): Promise<void> {
+  try {
+    if (await device) await createNotificationListeners();
+  } catch {
+    // As above.
+  }
+}
+
+/** Permission, device token, backend registration, listeners; silent on every failure. */
+export async function registerForPushNotificationsAsync(): Promise<void> {
+  await finishRegistration(registerDevice());
 }

@@ -10,7 +10,7 @@ import { askedAhead } from '../askedAhead';
 import { askFirstPageAhead } from '../discover/firstPage';
 import { displayToastMessage, initUserInfoSuccess } from '../shared/actions';
 import { dispatch } from '../storeHolder';
-import { registerForPushNotificationsAsync } from './pushRegistration';
+import { finishRegistration, registerDevice } from './pushRegistration';
 
 /**
  * The identity token of the session the identity client holds (renewed first if it was about to
@@ -51,6 +51,14 @@ interface StartAnswers {
   token?: string;
   updateNeeded: Promise<boolean>;
   member?: () => Promise<UserRecord>;
+  /** The record with the device's push registration started on it, once for these answers. */
+  prepared?: Promise<Prepared>;
+  deckAsked?: boolean;
+}
+
+interface Prepared {
+  user: UserRecord;
+  device: Promise<boolean>;
 }
 
 async function askStartAnswers(): Promise<StartAnswers> {
@@ -77,11 +85,19 @@ export const startAnswersKeptMs = 10_000;
 /**
  * Asks for what the routing decides on while the first screen is being drawn, so that the
  * authenticator (or a screen restored by a reload) finds the answers in when it starts routing.
+ * Once they say the member may go on, the device's push registration (and, when the start is on
+ * the authenticator, the deck's first page) goes out too: the routing would send them in the
+ * same order, only after the first screen's drawing.
  */
-export function askRoutingAhead(): void {
+export function askRoutingAhead(opensDeck: boolean): void {
   const answers = askStartAnswers();
   answers.catch(() => undefined);
   atStart = { askedAt: Date.now(), answers };
+  void answers
+    .then(async (start) => {
+      if (start.signedIn && !(await start.updateNeeded)) await prepareMember(start, opensDeck);
+    })
+    .catch(() => undefined);
 }
 
 /** The answers asked for at start, once and while fresh, for the same session; else new ones. */
@@ -96,15 +112,29 @@ async function startAnswers(): Promise<StartAnswers> {
   return askStartAnswers();
 }
 
+/**
+ * The member's record, then the device's push registration; the deck's first page is asked for
+ * while push registers when the tabs come next. Once per answers, whether the routing or the
+ * start asked first.
+ */
+async function prepareMember(start: StartAnswers, opensDeck: boolean): Promise<Prepared> {
+  const { member } = start;
+  if (!member) throw new Error('No session');
+  start.prepared ??= member().then((user) => ({ user, device: registerDevice() }));
+  const prepared = await start.prepared;
+  // An active member lands on the tabs, which open on Discover.
+  if (opensDeck && !start.deckAsked && prepared.user.status === 'active') {
+    start.deckAsked = true;
+    askFirstPageAhead();
+  }
+  return prepared;
+}
+
 /** The member's record into the store (the onboarding screens show it from there), then push. */
 async function loadMember(start: StartAnswers, opensDeck: boolean): Promise<UserRecord> {
-  if (!start.member) throw new Error('No session');
-  const user = await start.member();
+  const { user, device } = await prepareMember(start, opensDeck);
   dispatch(initUserInfoSuccess(user));
-  // An active member lands on the tabs, which open on Discover: the deck's first page is asked
-  // for while push registers.
-  if (opensDeck && user.status === 'active') askFirstPageAhead();
-  await registerForPushNotificationsAsync();
+  await finishRegistration(device);
   return user;
 }
 

@@ -162,9 +162,9 @@ describe('session routing', () => {
     http.on('GET /versions', () => versions.promise);
     http.on('GET /user', { status: 200, data: { status: 'active' } });
     http.on('GET /discover', { status: 200, data: [] });
-    const registration = deferred<void>();
+    const registration = deferred<boolean>();
     const register = jest
-      .spyOn(pushRegistration, 'registerForPushNotificationsAsync')
+      .spyOn(pushRegistration, 'registerDevice')
       .mockReturnValue(registration.promise);
     const sentPaths = () => http.sent.map(pathOf);
 
@@ -175,7 +175,7 @@ describe('session routing', () => {
     await waitFor(() => expect(sentPaths()).toContain('/discover'));
     await flush();
     expect(reset).not.toHaveBeenCalled();
-    registration.resolve();
+    registration.resolve(false);
     await waitFor(() => expect(jest.mocked(reset).mock.calls).toEqual([['Tabs']]));
     register.mockRestore();
     http.sent.splice(0);
@@ -249,7 +249,7 @@ describe('the routing asked for while the app starts', () => {
     http.on('GET /versions', { status: 200, data: upToDate });
     http.on('GET /user', { status: 200, data: { status: 'onboarding' } });
 
-    askRoutingAhead();
+    askRoutingAhead(false);
     await waitFor(() => expect(count('/versions')).toBe(1));
     held = session;
     if (old) jest.spyOn(Date, 'now').mockReturnValue(Date.now() + startAnswersKeptMs + 1);
@@ -264,6 +264,78 @@ describe('the routing asked for while the app starts', () => {
     await checkSessionAndNavigateToNextScreen();
     await waitFor(() => expect(reset).toHaveBeenCalled());
     expect(count('/versions')).toBe(versions + 1);
+  });
+});
+
+describe('the member steps asked for at start', () => {
+  beforeEach(async () => {
+    jest.clearAllMocks();
+    keychain.clear();
+    await AsyncStorage.clear();
+    http.sent.splice(0);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const count = (path: string) => http.sent.filter((request) => pathOf(request) === path).length;
+
+  it.each([
+    { where: 'on the entry screen', opensDeck: true, deckAtStart: 1 },
+    { where: 'on a screen restored from the address', opensDeck: false, deckAtStart: 0 },
+  ])(
+    "start $where: push registers before the first screen's routing, which sends nothing twice",
+    async ({ opensDeck, deckAtStart }) => {
+      holdStore(buildStore({ log: false }).store);
+      currentSession.mockResolvedValue(session);
+      http.on('GET /versions', { status: 200, data: upToDate });
+      http.on('GET /user', { status: 200, data: { status: 'active' } });
+      http.on('GET /discover', { status: 200, data: [] });
+      const register = jest.spyOn(pushRegistration, 'registerDevice').mockResolvedValue(false);
+
+      askRoutingAhead(opensDeck);
+      await waitFor(() => expect(register).toHaveBeenCalledTimes(1));
+      await flush();
+      expect(count('/discover')).toBe(deckAtStart);
+      expect(reset).not.toHaveBeenCalled();
+
+      await checkSessionAndNavigateToNextScreen();
+      await waitFor(() => expect(jest.mocked(reset).mock.calls).toEqual([['Tabs']]));
+      await flush();
+      expect({
+        versions: count('/versions'),
+        user: count('/user'),
+        discover: count('/discover'),
+        registrations: register.mock.calls.length,
+      }).toEqual({ versions: 1, user: 1, discover: 1, registrations: 1 });
+    },
+  );
+
+  it.each([
+    {
+      name: 'an update is needed',
+      versions: outdated,
+      user: { status: 200, data: { status: 'active' } },
+    },
+    { name: 'the record fails', versions: upToDate, user: { status: 500 } },
+  ])('nothing goes on at start when $name', async ({ versions, user }) => {
+    holdStore(buildStore({ log: false }).store);
+    currentSession.mockResolvedValue(session);
+    http.on('GET /versions', { status: 200, data: versions });
+    http.on('GET /user', user);
+    const register = jest.spyOn(pushRegistration, 'registerDevice').mockResolvedValue(false);
+
+    askRoutingAhead(true);
+    await waitFor(() => expect(count('/user')).toBe(1));
+    await flush();
+    expect(register).not.toHaveBeenCalled();
+    expect(count('/discover')).toBe(0);
+
+    // The routing takes the same answers and ends on sign-up without registering either.
+    await checkSessionAndNavigateToNextScreen();
+    await waitFor(() => expect(jest.mocked(reset).mock.calls).toEqual([['SignUp']]));
+    expect({ user: count('/user'), registrations: register.mock.calls.length }).toEqual({
+      user: 1,
+      registrations: 0,
+    });
   });
 });
 

@@ -1,0 +1,4 @@
+// A link may have started the app, which is only known once the navigation has read it.
+export function startsOnEntry(): boolean {
+  return false;
+}
