@@ -7,6 +7,7 @@ import { graphql } from '../platform/graphql';
 import { identity } from '../platform/identity';
 import { purchaseStore } from '../platform/purchases';
 import { objectStore } from '../platform/objectStore';
+import { openFirstScreenGate } from '../helpers/firstScreenDrawn';
 import { showToast } from '../helpers/toast';
 import * as chat from '../store/chat/actions';
 import * as conversations from '../store/conversations/actions';
@@ -252,6 +253,10 @@ async function settle(seen: Action<unknown>[]) {
 const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 const escaped = () =>
   warn.mock.calls.filter(([text]) => typeof text === 'string' && /^flow .*failed/.test(text));
+
+// Every flow here runs after the first screen is drawn; the ones that wait for it would otherwise
+// sit out its time-out, which no count of quiet turns sees.
+beforeAll(openFirstScreenGate);
 
 describe('flows given any backend answers', () => {
   it.each(flows)('%s ends, clears its flags and tells a failure', async (_name, start, told) => {

@@ -5,6 +5,7 @@ import { sessionStore } from '../api/tokens';
 import { createIdentityClient, type IdentityDeps } from '../platform/identity/client';
 import type { ServiceConfiguration } from '../platform/identity/types';
 import { holdStore } from '../store/storeHolder';
+import { openFirstScreenGate } from '../helpers/firstScreenDrawn';
 import { identity } from '../platform/identity';
 import { initUserInfoSuccess } from '../store/shared/actions';
 import { buildStore } from '../store/store';
@@ -86,6 +87,9 @@ http.on('POST /payment/iap/verify', (request) => ({
   status: 500,
   data: { message: 'verification failed', echoed: request.body },
 }));
+
+// The runs here come after the first screen is drawn: the kept receipts go when asked.
+beforeAll(openFirstScreenGate);
 
 beforeEach(() => {
   spies.forEach((spy) => spy.mockClear());

@@ -4,10 +4,10 @@ import { identity } from '../identity';
 import type { ServiceConfiguration } from '../identity/types';
 import { identityPoolCredentials } from './credentials';
 import { createPinpointTransport, type EventTransport } from './pinpointTransport';
-import { nowhere, setSink, standIn } from './recorders';
+import { nowhere, sendHeldEvents, setSink, standIn } from './recorders';
 
 export type { EventRecorder } from './types';
-export { analytics, appEvents } from './recorders';
+export { analytics, appEvents, heldEventsLatestMs, sendHeldEvents } from './recorders';
 
 let configuredFor: ServiceConfiguration | undefined;
 let transport: EventTransport | undefined;
@@ -51,11 +51,14 @@ export function configureAnalytics(config: ServiceConfiguration, appVersion: str
   setSink((name) => events.record(name));
   // What is still queued goes before the system may end the app in the background.
   AppState.addEventListener('change', (state) => {
-    if (state === 'background' && transport === events) void events.flush();
+    if (state !== 'background' || transport !== events) return;
+    sendHeldEvents();
+    void events.flush();
   });
 }
 
 /** Sends the queued events now. */
 export function flushAnalytics(): Promise<void> {
+  sendHeldEvents();
   return transport ? transport.flush() : Promise.resolve();
 }

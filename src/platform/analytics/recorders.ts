@@ -34,15 +34,41 @@ export function nowhere(reason: string): Sink {
   return () => undefined;
 }
 
+function deliver(name: string, source: string): void {
+  try {
+    sink(name, source);
+  } catch {
+    // Recording never fails the caller.
+  }
+}
+
+// The events of the first moments of a run wait until the first screen is drawn (their sending
+// would compete with it for the main thread), then go in the order they were recorded. Should
+// nothing say so, they go at most this long after the first of them.
+export const heldEventsLatestMs = 2000;
+
+let held: [name: string, source: string][] | undefined = [];
+let heldTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** Sends what was held; from now on every event goes when it is recorded. */
+export function sendHeldEvents(): void {
+  if (heldTimer !== undefined) clearTimeout(heldTimer);
+  heldTimer = undefined;
+  const waiting = held ?? [];
+  held = undefined;
+  for (const [name, source] of waiting) deliver(name, source);
+}
+
 // The app-events reporter has no service of its own: its events go the same way.
 function recorderFor(source: string): EventRecorder {
   return {
     record(name) {
-      try {
-        sink(name, source);
-      } catch {
-        // Recording never fails the caller.
+      if (!held) {
+        deliver(name, source);
+        return;
       }
+      held.push([name, source]);
+      if (heldTimer === undefined) heldTimer = setTimeout(sendHeldEvents, heldEventsLatestMs);
     },
   };
 }

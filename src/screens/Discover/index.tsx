@@ -10,6 +10,7 @@ import {
   acceptLaunchInvitationRenderer,
 } from '../../components/modals/invitations';
 import { afterPaint } from '../../helpers/afterPaint';
+import { openFirstScreenGate } from '../../helpers/firstScreenDrawn';
 import { analytics } from '../../platform/analytics';
 import { colors } from '../../shell/config/colors';
 import { prefetchLaterScreens } from '../../shell/navigation/lazyScreens';
@@ -152,6 +153,7 @@ export function Discover() {
   const prefetchTabs = useCallback(() => {
     if (prefetched.current) return;
     prefetched.current = true;
+    afterPaint(openFirstScreenGate);
     prefetchLaterScreens();
     afterPaint(completeDeck);
   }, [completeDeck]);

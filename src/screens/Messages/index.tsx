@@ -13,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { afterPaint } from '../../helpers/afterPaint';
+import { openFirstScreenGate } from '../../helpers/firstScreenDrawn';
 import { t } from '../../i18n';
 import { analytics } from '../../platform/analytics';
 import { colors } from '../../shell/config/colors';
@@ -38,6 +39,8 @@ export function Messages() {
       // a new one there would draw every row again within the first frame.
       setNow((held) => (Date.now() - held < sameMoment ? held : Date.now()));
       return afterPaint(() => {
+        // The tab is drawn: its list loads now, whatever waited for the first screen goes too.
+        openFirstScreenGate();
         dispatch(initConversations({}));
         analytics.record('OnMessages');
       });

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { confirmNotificationRead } from '../../api/notifications';
+import { openFirstScreenGate } from '../../helpers/firstScreenDrawn';
 import type { NotificationRecord } from '../../api/notifications/types';
 import { handleNotificationsByType } from '../../store/notifications/routing';
 import { analytics } from '../../platform/analytics';
@@ -29,6 +30,9 @@ export function Notifications() {
   );
 
   useEffect(() => {
+    // Opened by the member (or the first screen itself): the list loads now, whatever waited
+    // for the first screen goes too.
+    openFirstScreenGate();
     dispatch(initNotifications({}));
     // The read mark travels beside the first page; its answer changes nothing on this screen.
     void confirmNotificationRead().catch(() => undefined);

@@ -3,6 +3,7 @@ import { all, call, put } from 'redux-saga/effects';
 import * as conversationsApi from '../../api/conversations';
 import { imagesKeyToUrls } from '../../helpers/images';
 import type { Action } from '../createAction';
+import { afterFirstScreen } from '../afterFirstScreen';
 import { latest } from '../latest';
 import { handleError } from '../shared/actions';
 import {
@@ -28,6 +29,8 @@ function* withThumbnails(body: ConversationsBody) {
 }
 
 export function* initConversationsFlow() {
+  // Asked by Discover for the Messages tab's dot: it waits until the first screen is drawn.
+  yield* afterFirstScreen();
   try {
     yield put(initConversationsStarted());
     const body: ConversationsBody = yield call(conversationsApi.getConversationsData);

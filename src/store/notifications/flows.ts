@@ -4,6 +4,7 @@ import * as notificationsApi from '../../api/notifications';
 import type { NotificationRecord, NotificationsPage } from '../../api/notifications/types';
 import { imagesKeyToUrls } from '../../helpers/images';
 import type { Action } from '../createAction';
+import { afterFirstScreen } from '../afterFirstScreen';
 import { latest } from '../latest';
 import { handleError } from '../shared/actions';
 import {
@@ -28,6 +29,9 @@ function* withAvatars(page: NotificationsPage) {
 }
 
 export function* initNotificationsFlow() {
+  // The bell's count is not needed for the first screen. Discover asks at its mount and again at
+  // its first focus: the second ask replaces the first while both wait, so one page is read.
+  yield* afterFirstScreen();
   try {
     yield put(initNotificationsStarted());
     const page: NotificationsPage = yield call(notificationsApi.getAllNotifications);

@@ -1,9 +1,10 @@
+import { firstScreen } from '../../helpers/firstScreenDrawn';
 import { deviceLanguageCode, t } from '../../i18n';
 import { location, type Position, type PositionError } from '../../platform/location';
 import { isAndroid, locationConfig } from '../../shell/config/limits';
 import { toastMessageTypes } from '../../shell/config/vocabularies';
 import { displayToastMessage, updateUser } from './actions';
-import { dispatch } from '../storeHolder';
+import { dispatch, getState } from '../storeHolder';
 
 const rationale = {
   title: 'Location Permission',
@@ -48,13 +49,24 @@ export async function requestAuthorizationForLocation(): Promise<boolean> {
   }
 }
 
+function holdsPosition(): boolean {
+  const state = getState() as { shared?: { user?: { search_preferences_location?: unknown } } };
+  const held = state?.shared?.user?.search_preferences_location;
+  return typeof held === 'string' && held !== '';
+}
+
 function onPosition({ coords }: Position): void {
-  dispatch(
-    updateUser({
-      search_preferences_location: `${coords.latitude},${coords.longitude}`,
-      local: deviceLanguageCode(),
-    }),
-  );
+  const store = () =>
+    dispatch(
+      updateUser({
+        search_preferences_location: `${coords.latitude},${coords.longitude}`,
+        local: deviceLanguageCode(),
+      }),
+    );
+  // With a position already held the deck was asked for near it, and the new one is stored once
+  // the first screen is drawn; without one, the deck's distances wait for it.
+  if (holdsPosition() && !firstScreen.isOpen()) void firstScreen.drawn().then(store);
+  else store();
 }
 
 function onPositionError(error: PositionError): void {

@@ -7,6 +7,7 @@ import { imagesKeyToUrls } from '../../helpers/images';
 import { purchaseStore } from '../../platform/purchases';
 import { toastMessageTypes } from '../../shell/config/vocabularies';
 import type { Action } from '../createAction';
+import { afterFirstScreen } from '../afterFirstScreen';
 import { latest } from '../latest';
 import {
   displayToastMessage,
@@ -191,6 +192,9 @@ export const resendWaitsMs = [3000, 9000, 27000];
 export function* resendPendingReceiptsFlow({ payload }: Action<{ attempt?: number } | void>) {
   let credited = false;
   let again = false;
+  // Sent at sign-in, which a start does on its way to the first screen: it waits until that is
+  // drawn. A purchase made meanwhile goes at once through its own flow.
+  yield* afterFirstScreen();
   try {
     const memberId: string = yield* signedInMember();
     if (!memberId) return;

@@ -32,6 +32,12 @@ function start() {
   return { ...analytics, createPinpointTransport };
 }
 
+// The cases below run after the first screen is drawn; the wait before it has its own cases.
+function drawn<T extends { sendHeldEvents(): void }>(app: T): T {
+  app.sendHeldEvents();
+  return app;
+}
+
 let warn: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
@@ -41,7 +47,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('where usage events go', () => {
   it('locally, each event to the development stand-in with its reporter', () => {
-    const app = start();
+    const app = drawn(start());
     app.configureAnalytics(
       record('wexo-dev', { analytics: 'http://127.0.0.1:8787/analytics' }),
       '1',
@@ -58,7 +64,7 @@ describe('where usage events go', () => {
   });
 
   it('with an analytics application, through the service transport for that application', () => {
-    const app = start();
+    const app = drawn(start());
     app.configureAnalytics(record('app-1', {}), '1.0.11');
     app.configureAnalytics(record('app-1', {}), '1.0.11');
     app.analytics.record('Logout');
@@ -72,7 +78,7 @@ describe('where usage events go', () => {
   });
 
   it('without one, nowhere, and says so once at start', () => {
-    const app = start();
+    const app = drawn(start());
     app.configureAnalytics(record('', {}), '1');
     app.configureAnalytics(record('', {}), '1');
     app.analytics.record('Logout');
@@ -92,7 +98,7 @@ describe('where usage events go in the browser build', () => {
   }
 
   it('to the development stand-in when there is one', () => {
-    const web = startWeb();
+    const web = drawn(startWeb());
     web.configureAnalytics(
       record('wexo-dev', { analytics: 'http://127.0.0.1:8787/analytics' }),
       '1',
@@ -105,7 +111,7 @@ describe('where usage events go in the browser build', () => {
   });
 
   it('nowhere otherwise, said once, and without loading the service client', () => {
-    const web = startWeb();
+    const web = drawn(startWeb());
     web.configureAnalytics(record('app-1', {}), '1');
     web.configureAnalytics(record('app-1', {}), '1');
     web.analytics.record('Logout');
@@ -115,5 +121,84 @@ describe('where usage events go in the browser build', () => {
       typeof import('../pinpointTransport')
     >;
     expect(createPinpointTransport).not.toHaveBeenCalled();
+  });
+});
+
+describe('usage events recorded before the first screen is drawn', () => {
+  const standIn = record('wexo-dev', { analytics: 'http://127.0.0.1:8787/analytics' });
+  const sentNames = () =>
+    post.mock.calls.map(([, init]) => (JSON.parse(String(init.body)) as { name: string }).name);
+
+  afterEach(() => jest.useRealTimers());
+
+  it('wait, then go in the order recorded; later ones go at once', () => {
+    const app = start();
+    app.configureAnalytics(standIn, '1');
+    app.analytics.record('OnDiscover');
+    app.appEvents.record('Meet');
+    expect(post).not.toHaveBeenCalled();
+    app.sendHeldEvents();
+    expect(sentNames()).toEqual(['OnDiscover', 'Meet']);
+    app.analytics.record('OnProfile');
+    expect(sentNames()).toEqual(['OnDiscover', 'Meet', 'OnProfile']);
+    app.sendHeldEvents();
+    expect(sentNames()).toHaveLength(3);
+  });
+
+  it('go by themselves a while after the first when nothing says the screen is drawn', () => {
+    jest.useFakeTimers();
+    const app = start();
+    app.configureAnalytics(standIn, '1');
+    app.analytics.record('OnDiscover');
+    jest.advanceTimersByTime(app.heldEventsLatestMs - 1);
+    app.analytics.record('OnMessages');
+    expect(post).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(sentNames()).toEqual(['OnDiscover', 'OnMessages']);
+  });
+
+  it('on phones, go to the service transport with a flush, or when the app goes to the background', () => {
+    const listeners: ((state: string) => void)[] = [];
+    const app = start();
+    const { AppState } = require('react-native') as typeof import('react-native');
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: string) => void);
+      return { remove: () => undefined } as never;
+    });
+    app.configureAnalytics(record('app-1', {}), '1');
+    app.analytics.record('OnDiscover');
+    listeners.forEach((listener) => listener('inactive'));
+    expect(mockTransport.record).not.toHaveBeenCalled();
+    listeners.forEach((listener) => listener('background'));
+    expect(mockTransport.record.mock.calls).toEqual([['OnDiscover']]);
+    expect(mockTransport.flush).toHaveBeenCalledTimes(1);
+
+    const again = start();
+    again.configureAnalytics(record('app-2', {}), '1');
+    again.analytics.record('Logout');
+    void again.flushAnalytics();
+    expect(mockTransport.record.mock.calls.at(-1)).toEqual(['Logout']);
+    expect(mockTransport.flush).toHaveBeenCalledTimes(2);
+  });
+
+  it('in the browser, go when the page is left before its first screen is drawn', () => {
+    jest.resetModules();
+    const handlers: Record<string, () => void> = {};
+    const page = globalThis.window as unknown as Record<string, unknown>;
+    const before = page.addEventListener;
+    page.addEventListener = (type: string, handler: () => void) => {
+      handlers[type] = handler;
+    };
+    try {
+      const web = require('../index.ts') as typeof import('../index');
+      post = jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{}'));
+      web.configureAnalytics(standIn, '1');
+      web.analytics.record('Logout');
+      expect(post).not.toHaveBeenCalled();
+      handlers.pagehide();
+      expect(sentNames()).toEqual(['Logout']);
+    } finally {
+      page.addEventListener = before;
+    }
   });
 });

@@ -14,6 +14,7 @@ import { initUserInfoSuccess } from '../../../store/shared/actions';
 import { initNotificationsSuccess } from '../../../store/notifications/actions';
 import { acceptLaunchInvitationRenderer } from '../../../components/modals/invitations';
 import { prefetchLaterScreens } from '../../../shell/navigation/lazyScreens';
+import { openFirstScreenGate } from '../../../helpers/firstScreenDrawn';
 import { behindCardsLatestMs, Discover } from '..';
 
 jest.mock('@react-navigation/native', () => ({
@@ -38,6 +39,10 @@ jest.mock('../../../components/modals/invitations', () => {
   };
 });
 jest.mock('../../../shell/navigation/lazyScreens', () => ({ prefetchLaterScreens: jest.fn() }));
+jest.mock('../../../helpers/firstScreenDrawn', () => ({
+  ...jest.requireActual('../../../helpers/firstScreenDrawn'),
+  openFirstScreenGate: jest.fn(),
+}));
 
 function renderDiscover() {
   const { store } = buildStore({ log: false });
@@ -215,10 +220,14 @@ describe('the cards behind the top one', () => {
   });
 });
 
-describe("the other tabs' code", () => {
-  beforeEach(() => jest.mocked(prefetchLaterScreens).mockClear());
+// The work that waits for the first screen is let go with the other tabs' code, after the frame.
+describe("the other tabs' code and the first screen's gate", () => {
+  beforeEach(() => {
+    jest.mocked(prefetchLaterScreens).mockClear();
+    jest.mocked(openFirstScreenGate).mockClear();
+  });
 
-  it('is fetched once the deck shows a photo, and only once', () => {
+  it('are let go once the deck shows a photo, and only once', () => {
     jest.useFakeTimers();
     const { store } = renderDiscover();
     act(() => {
@@ -226,16 +235,20 @@ describe("the other tabs' code", () => {
     });
     expect(prefetchLaterScreens).not.toHaveBeenCalled();
     fireEvent(screen.getByTestId('discover-card-photo'), 'display');
+    expect(openFirstScreenGate).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(50));
     const [, behind] = screen.getAllByTestId('discover-card-photo', {
       includeHiddenElements: true,
     });
     fireEvent(behind, 'error', { nativeEvent: { error: 'not found' } });
+    act(() => jest.advanceTimersByTime(50));
     expect(prefetchLaterScreens).toHaveBeenCalledTimes(1);
+    expect(openFirstScreenGate).toHaveBeenCalledTimes(1);
     jest.useRealTimers();
   });
 
-  it('is fetched once the empty view stands in for the deck after a load', () => {
+  it('are let go once the empty view stands in for the deck after a load', () => {
+    jest.useFakeTimers();
     const { store } = renderDiscover();
     act(() => {
       store.dispatch(initDiscoverStarted());
@@ -247,6 +260,9 @@ describe("the other tabs' code", () => {
     });
     expect(screen.getByTestId('discover-empty')).toBeTruthy();
     expect(prefetchLaterScreens).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(50));
+    expect(openFirstScreenGate).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
   });
 });
 

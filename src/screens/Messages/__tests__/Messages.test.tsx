@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 
+import { openFirstScreenGate } from '../../../helpers/firstScreenDrawn';
 import { initConversations } from '../../../store/conversations/actions';
 import { painted } from '../../../testing/painted';
 import { renderScreen } from '../../../testing/renderScreen';
@@ -28,6 +29,7 @@ jest.mock('../ChatListItem', () => ({
   },
 }));
 jest.mock('../../../platform/analytics', () => ({ analytics: { record: jest.fn() } }));
+jest.mock('../../../helpers/firstScreenDrawn', () => ({ openFirstScreenGate: jest.fn() }));
 
 const blur = () => act(() => mockFocus.cleanup?.());
 const focus = () => act(() => void (mockFocus.cleanup = mockFocus.effect?.()));
@@ -51,6 +53,7 @@ const asked = (dispatched: { type: string }[]) =>
 // A clock that moves on by a millisecond at each read, as between a mount and its first focus.
 let clock = 1_000_000;
 beforeEach(() => {
+  jest.mocked(openFirstScreenGate).mockClear();
   mockDrawnWith.length = 0;
   clock = 1_000_000;
   jest.spyOn(Date, 'now').mockImplementation(() => (clock += 1));
@@ -65,6 +68,8 @@ describe('Messages', () => {
     expect(asked(dispatched)).toBe(0);
     await painted();
     expect(asked(dispatched)).toBe(1);
+    // A tab the member opened: its list does not wait for the deck's photo.
+    expect(openFirstScreenGate).toHaveBeenCalledTimes(1);
   });
 
   it('draws the rows with the time of a later visit and asks again', async () => {

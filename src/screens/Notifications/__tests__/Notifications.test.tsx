@@ -13,6 +13,8 @@ import { analytics } from '../../../platform/analytics';
 import { fonts } from '../../../shell/config/fonts';
 import { goBack } from '../../../shell/navigation/navigationService';
 import { buildStore } from '../../../store/store';
+import { initNotifications } from '../../../store/notifications/actions';
+import { createFirstScreenGate, type FirstScreenGate } from '../../../helpers/firstScreenDrawn';
 import { Notifications } from '..';
 import { deferred } from '../../../testing/deferred';
 
@@ -30,6 +32,21 @@ jest.mock('../../../store/session/pushRegistration', () => ({
 jest.mock('../../../helpers/toast');
 jest.mock('../../../platform/analytics', () => ({ analytics: { record: jest.fn() } }));
 jest.mock('../../../shell/navigation/navigationService', () => ({ goBack: jest.fn() }));
+// Each case starts before the first screen is drawn, with a gate of its own.
+const mockGate: { current?: FirstScreenGate } = {};
+jest.mock('../../../helpers/firstScreenDrawn', () => {
+  const actual = jest.requireActual('../../../helpers/firstScreenDrawn');
+  const gate = () => mockGate.current as FirstScreenGate;
+  return {
+    ...actual,
+    firstScreen: {
+      open: () => gate().open(),
+      isOpen: () => gate().isOpen(),
+      drawn: () => gate().drawn(),
+    },
+    openFirstScreenGate: () => gate().open(),
+  };
+});
 
 const order: string[] = [];
 const record = (key: string, type: string, user_name: string) => ({
@@ -41,6 +58,7 @@ const record = (key: string, type: string, user_name: string) => ({
 });
 
 beforeEach(() => {
+  mockGate.current = createFirstScreenGate();
   jest.clearAllMocks();
   order.length = 0;
   jest.mocked(confirmNotificationRead).mockImplementation(() => {
@@ -50,12 +68,14 @@ beforeEach(() => {
   jest.mocked(analytics.record).mockImplementation((name) => void order.push(name));
 });
 
-async function renderScreen(first: Promise<NotificationsPage>) {
+async function renderScreen(first: Promise<NotificationsPage>, before = () => {}) {
   const { store } = buildStore({ log: false });
   jest.mocked(getAllNotifications).mockImplementation(() => {
     order.push('first page');
     return first;
   });
+  before.call(store);
+  await act(async () => {});
   render(
     <Provider store={store}>
       <Notifications />
@@ -93,6 +113,22 @@ describe('Notifications screen', () => {
     expect(handleNotificationsByType).toHaveBeenCalledWith(
       expect.objectContaining({ key: 'NOT#1', type: 'date_requested' }),
     );
+  });
+
+  it('opened from the bell before the deck is drawn, asks at once, once for what Discover asked', async () => {
+    let discoverAsked = 0;
+    await renderScreen(
+      new Promise(() => {}),
+      function (this: ReturnType<typeof buildStore>['store']) {
+        // Discover's mount and first focus, waiting for the deck.
+        this.dispatch(initNotifications({}));
+        this.dispatch(initNotifications({}));
+        discoverAsked = jest.mocked(getAllNotifications).mock.calls.length;
+      },
+    );
+    expect(discoverAsked).toBe(0);
+    expect(order).toEqual(['first page', 'read mark', 'ViewNotifications']);
+    expect(mockGate.current?.isOpen()).toBe(true);
   });
 
   it('loads more: placeholder while the page comes, then the longer list', async () => {

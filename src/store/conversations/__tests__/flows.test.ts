@@ -1,4 +1,5 @@
 import * as conversationsApi from '../../../api/conversations';
+import { openFirstScreenGate } from '../../../helpers/firstScreenDrawn';
 import { imagesKeyToUrls } from '../../../helpers/images';
 import { showToast } from '../../../helpers/toast';
 import { buildStore } from '../../store';
@@ -19,6 +20,9 @@ const row = (id: string, unread = 0, avatar?: string): ConversationRecord => ({
   unread_counter: unread,
   ...(avatar ? { user_avatar: avatar } : {}),
 });
+
+// These loads are asked once the first screen is drawn (the wait itself: store/__tests__).
+beforeAll(openFirstScreenGate);
 
 beforeEach(() => {
   jest.resetAllMocks();

@@ -1,5 +1,6 @@
 import { getAllNotifications, getMoreNotifications } from '../../../api/notifications';
 import type { NotificationsPage } from '../../../api/notifications/types';
+import { openFirstScreenGate } from '../../../helpers/firstScreenDrawn';
 import { imagesKeyToUrls } from '../../../helpers/images';
 import { showToast } from '../../../helpers/toast';
 import { buildStore } from '../../store';
@@ -28,6 +29,9 @@ const page = (ids: number[], fields: Partial<NotificationsPage> = {}): Notificat
   next_token: 'page-2',
   ...fields,
 });
+
+// These loads are asked once the first screen is drawn (the wait itself: store/__tests__).
+beforeAll(openFirstScreenGate);
 
 beforeEach(() => {
   jest.resetAllMocks();

@@ -2,6 +2,7 @@ import { runSaga } from 'redux-saga';
 
 import * as walletApi from '../../../api/wallet';
 import { initUserData } from '../../../api/user';
+import { openFirstScreenGate } from '../../../helpers/firstScreenDrawn';
 import { imagesKeyToUrls } from '../../../helpers/images';
 import { purchaseStore } from '../../../platform/purchases';
 import type { Action } from '../../createAction';
@@ -79,6 +80,10 @@ const androidReceipt: ReceiptPayload = {
     purchaseToken: 'token-1',
   },
 };
+
+// The kept receipts are sent again here after the first screen is drawn (the wait itself:
+// store/__tests__).
+beforeAll(openFirstScreenGate);
 
 beforeEach(async () => {
   jest.resetAllMocks();
