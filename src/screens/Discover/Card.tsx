@@ -62,6 +62,7 @@ export const Card = memo(function Card({
         {/* Not a target of its own: a browser would start dragging the picture instead of the card. */}
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
           <CardPhoto
+            key={item.image}
             uri={item.image || undefined}
             label={item.user_name ?? t('a11y.member')}
             testID="discover-card-photo"

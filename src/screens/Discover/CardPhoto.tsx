@@ -2,6 +2,7 @@ import { Asset } from 'expo-asset';
 import { useState, type CSSProperties } from 'react';
 
 import { images } from '../../components/placeholderImages';
+import { isImageCached } from '../../helpers/imageCache';
 import type { CardPhotoProps } from './cardPhotoProps';
 
 export type { CardPhotoProps } from './cardPhotoProps';
@@ -23,15 +24,19 @@ const placeholderUri = () => (placeholder ??= Asset.fromModule(images.sample).ur
 
 /**
  * The browser's card photo: the picture in an element of its own over the placeholder, fading in
- * once it has loaded, as the image library draws it. The library's browser view wraps each
+ * once it has loaded, as the image library draws it. Give it a key of its address, so that a new
+ * address starts from the placeholder again. The library's browser view wraps each
  * picture in several components and an animation manager, and the deck's first frame waits for
  * them; this is drawn with the frame.
  */
 export function CardPhoto({ uri, label, testID, onSettled }: CardPhotoProps) {
   // 'loading' until the picture is in, 'shown' while it fades in over the placeholder, then
-  // 'alone'; a picture that cannot be loaded leaves the placeholder.
-  const [stage, setStage] = useState<'loading' | 'shown' | 'alone' | 'failed'>('loading');
-  const settle = (next: 'shown' | 'failed') => {
+  // 'alone'; a picture that cannot be loaded leaves the placeholder. One already downloaded (the
+  // top card's is asked for with the deck) is drawn alone at once.
+  const [stage, setStage] = useState<'loading' | 'shown' | 'alone' | 'failed'>(() =>
+    uri && isImageCached(uri) ? 'alone' : 'loading',
+  );
+  const settle = (next: 'shown' | 'alone' | 'failed') => {
     setStage(next);
     onSettled?.();
   };
@@ -53,7 +58,7 @@ export function CardPhoto({ uri, label, testID, onSettled }: CardPhotoProps) {
           src={photo}
           draggable={false}
           style={{ ...cover, opacity: stage === 'loading' ? 0 : 1, transition: fade }}
-          onLoad={() => settle('shown')}
+          onLoad={() => settle(stage === 'alone' ? 'alone' : 'shown')}
           onError={() => settle('failed')}
           onTransitionEnd={() => setStage('alone')}
         />

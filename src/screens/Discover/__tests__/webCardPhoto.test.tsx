@@ -1,8 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-// The browser's card photo, whatever platform jest resolves by default.
+// The browser's card photo and image cache, whatever platform jest resolves by default.
+jest.mock('../../../helpers/imageCache', () =>
+  jest.requireActual('../../../helpers/imageCache.ts'),
+);
 const { CardPhoto } = require('../CardPhoto.tsx') as typeof import('../CardPhoto');
+const { cacheImage } =
+  require('../../../helpers/imageCache.ts') as typeof import('../../../helpers/imageCache');
 
 const photoAt = 'https://media.example/large/a.jpg';
 
@@ -53,6 +58,49 @@ describe('the card photo in a browser', () => {
     expect(photo()?.props.src).toEqual(expect.any(String));
     fire(photo(), 'onLoad');
     expect(onSettled).toHaveBeenCalledTimes(1);
+  });
+
+  describe('when the photo was downloaded ahead', () => {
+    const browserImage = globalThis.Image;
+    afterEach(() => {
+      globalThis.Image = browserImage;
+    });
+    // The browser's image object, answering as the address says.
+    const downloads = (outcome: (address: string) => 'load' | 'error') => {
+      globalThis.Image = class {
+        onload: (() => void) | null = null;
+        onerror: (() => void) | null = null;
+        set src(address: string) {
+          setTimeout(() => (outcome(address) === 'load' ? this.onload : this.onerror)?.());
+        }
+      } as unknown as typeof Image;
+    };
+
+    it('draws it alone at once, and still tells when it is on screen', async () => {
+      const ahead = 'https://media.example/large/ahead.jpg';
+      downloads(() => 'load');
+      await cacheImage(ahead);
+      const { images, photo, onSettled } = drawPhoto(ahead);
+      expect(images()).toHaveLength(1);
+      expect(photo()?.props.style).toMatchObject({ opacity: 1 });
+      fire(photo(), 'onLoad');
+      expect(onSettled).toHaveBeenCalledTimes(1);
+      expect(images()).toHaveLength(1);
+    });
+
+    it('fades in from the placeholder when that download failed', async () => {
+      const failing = 'https://media.example/large/gone.jpg';
+      downloads(() => 'error');
+      expect(
+        await cacheImage(failing).then(
+          () => 'in',
+          () => 'refused',
+        ),
+      ).toBe('refused');
+      const { images, photo } = drawPhoto(failing);
+      expect(images()).toHaveLength(2);
+      expect(photo()?.props.style).toMatchObject({ opacity: 0 });
+    });
   });
 
   it('carries its test id on the frame that holds the pictures', () => {
