@@ -1,4 +1,4 @@
-// Expo's Metro configuration, with four changes.
+// Expo's Metro configuration, with five changes.
 // On phones the AWS SDK and its Smithy runtime are resolved through their ES builds, whose
 // "react-native" field swaps the Node runtime (https, fs) for the React Native one. Their
 // CommonJS builds inline the Node runtime and cannot bundle.
@@ -9,6 +9,9 @@
 // own resolver leaves it out of the phone bundles, as its Expo configuration does.
 // On the web, the S3 client's event streams stay in its lazy chunk (metro.transformer.js says
 // how they would reach the first page load).
+// The flow library's effects resolve to its CommonJS build on the web as on phones. Their folders
+// hold package files of their own, so the web's "module" field picked the ES build, and the first
+// page load carried and evaluated a second copy of the effects beside the runner's.
 const { dirname, join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { withSentryResolver } = require('@sentry/react-native/metro');
@@ -21,11 +24,17 @@ const config = getDefaultConfig(__dirname);
 const sdkPackage = /^@(aws-sdk|smithy|aws-crypto)\//;
 const nativeMainFields = ['react-native', 'browser', 'module', 'main'];
 
+const flowEffects = /^(redux-saga|@redux-saga\/core)\/effects$/;
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstream ?? context.resolveRequest;
   if (platform !== 'web' && sdkPackage.test(moduleName)) {
     return resolve({ ...context, mainFields: nativeMainFields }, moduleName, platform);
+  }
+  if (platform === 'web' && flowEffects.test(moduleName)) {
+    const mainFields = context.mainFields.filter((field) => field !== 'module');
+    return resolve({ ...context, mainFields }, moduleName, platform);
   }
   return resolve(context, moduleName, platform);
 };

@@ -1,16 +1,25 @@
-import { createInstance, type i18n } from 'i18next';
+import { createInstance, type i18n, type Resource } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { en } from './en';
-import { es } from './es';
-import type { Language } from './types';
+import type { Catalogue, Language } from './types';
 
 export const fallbackLanguage: Language = 'en';
 
+// The Spanish texts are required only for a Spanish catalogue (a deferred require, so that jest
+// defers them too): the language never changes while the app runs, so an English device never
+// evaluates them.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const spanish = (): Catalogue => (require('./es') as typeof import('./es')).es;
+
 /** Initialises `instance` synchronously to show `language`, falling back to English. */
 export function setUpCatalogue(instance: i18n, language: Language): i18n {
+  const resources: Resource =
+    language === 'es'
+      ? { en: { translation: en }, es: { translation: spanish() } }
+      : { en: { translation: en } };
   instance.use(initReactI18next).init({
-    resources: { en: { translation: en }, es: { translation: es } },
+    resources,
     lng: language,
     fallbackLng: fallbackLanguage,
     supportedLngs: ['en', 'es'],

@@ -26,7 +26,7 @@ const labelProps = new Set([
 const skippedFolders = new Set(['i18n', '__tests__', '__properties__', '__security__', 'testing']);
 // The web stand-ins for the store's purchase sheet and the verification vendor's screens draw
 // what those services draw in their own language; the app's texts never reach them.
-const standIns = ['platform/purchases/index.tsx', 'platform/verification/index.tsx'];
+const standIns = ['platform/purchases/PurchaseSheet.tsx', 'platform/verification/index.tsx'];
 
 function sources(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {

@@ -1,29 +1,41 @@
 type Module = typeof import('../index');
 
-// Each case loads a fresh copy: the language is chosen once per process.
+// Each case loads a fresh copy: the language is chosen once per process. The Spanish texts count
+// how often they are evaluated.
+let spanishEvaluated = 0;
 function startOn(deviceLocale: string): Module {
   let loaded: Module | undefined;
+  spanishEvaluated = 0;
   jest.isolateModules(() => {
     jest.doMock('../../platform/locale', () => ({ getDeviceLocale: () => deviceLocale }));
+    jest.doMock('../es', () => {
+      spanishEvaluated += 1;
+      return jest.requireActual('../es');
+    });
     loaded = jest.requireActual<Module>('../index');
   });
   return loaded!;
 }
 
-afterEach(() => jest.dontMock('../../platform/locale'));
+afterEach(() => {
+  jest.dontMock('../../platform/locale');
+  jest.dontMock('../es');
+});
 
 describe('the app catalogue', () => {
   it.each([
-    ['es-MX', 'es', 'es', 'Continuar'],
-    ['fr-FR', 'en', 'fr', 'Continue'],
-    ['', 'en', '', 'Continue'],
-  ])('on a %p device shows %p', (locale, language, deviceCode, text) => {
+    ['es-MX', 'es', 'es', 'Continuar', 1],
+    ['fr-FR', 'en', 'fr', 'Continue', 0],
+    ['', 'en', '', 'Continue', 0],
+  ])('on a %p device shows %p', (locale, language, deviceCode, text, spanishLoads) => {
     const catalogue = startOn(locale);
     catalogue.initCatalogue();
     expect(catalogue.currentLanguage()).toBe(language);
     expect(catalogue.deviceLanguageCode()).toBe(deviceCode);
     expect(catalogue.t('shared.continue')).toBe(text);
     expect(catalogue.t('transaction.Payment')).toBe('transaction.Payment');
+    // English devices never evaluate the Spanish texts.
+    expect(spanishEvaluated).toBe(spanishLoads);
   });
 
   it('keeps the first choice', () => {

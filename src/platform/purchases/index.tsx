@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
 import { approvePurchase, approvedPurchases, cancelPurchase, createPurchase } from './devStore';
-import { askMember, openSheet, watchSheet } from './sheetState';
+import { askMember } from './sheetState';
 import type { PurchaseStore } from './types';
 
 export type { PurchaseListener, PurchaseStore, ReceiptAppType, StorePurchase } from './types';
+// Its own module, with its styles: the wallet's flows read the store at start, and the sheet is
+// drawn only in the payment modal.
+export { PurchaseSheet } from './PurchaseSheet';
 
 export const PURCHASE_CANCELLED = 'The purchase was cancelled';
 
@@ -31,72 +31,3 @@ export const purchaseStore: PurchaseStore = {
   // Approved and not yet credited: a page closed before the receipt reached the app left them.
   unfinishedPurchases: (account) => (account ? approvedPurchases(account) : Promise.resolve([])),
 };
-
-/** The sheet on which the member approves or cancels a purchase in the development store. */
-export function PurchaseSheet() {
-  const [sheet, setSheet] = useState(openSheet);
-  useEffect(() => {
-    const stop = watchSheet(() => setSheet(openSheet()));
-    return () => {
-      stop();
-      // A sheet that leaves the screen takes its purchase with it.
-      openSheet()?.choose('cancel');
-    };
-  }, []);
-  if (!sheet) return null;
-  return (
-    <View style={styles.sheet} testID="purchase-sheet">
-      <Text style={styles.title}>Development store</Text>
-      <Text style={styles.text} testID="purchase-sheet-product">
-        {sheet.purchase.productId}
-      </Text>
-      <View style={styles.row}>
-        <Pressable
-          testID="purchase-sheet-cancel"
-          accessibilityRole="button"
-          accessibilityLabel="Cancel purchase"
-          style={styles.choice}
-          onPress={() => sheet.choose('cancel')}
-        >
-          <Text style={styles.choiceText}>Cancel</Text>
-        </Pressable>
-        <Pressable
-          testID="purchase-sheet-approve"
-          accessibilityRole="button"
-          accessibilityLabel="Approve purchase"
-          style={[styles.choice, styles.primary]}
-          onPress={() => sheet.choose('approve')}
-        >
-          <Text style={[styles.choiceText, styles.primaryText]}>Approve</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  sheet: {
-    alignSelf: 'stretch',
-    marginTop: 16,
-    padding: 16,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: 'rgb(220,224,230)',
-    backgroundColor: 'rgb(248,249,251)',
-  },
-  title: { fontSize: 16, fontWeight: '600', marginBottom: 4 },
-  text: { fontSize: 13, color: 'rgb(120,132,158)', marginBottom: 12 },
-  row: { flexDirection: 'row', justifyContent: 'space-between' },
-  choice: {
-    flex: 1,
-    marginHorizontal: 4,
-    paddingVertical: 10,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: 'rgb(120,132,158)',
-    alignItems: 'center',
-  },
-  primary: { backgroundColor: 'rgb(44,204,213)', borderColor: 'rgb(44,204,213)' },
-  choiceText: { fontSize: 14 },
-  primaryText: { color: 'white', fontWeight: '600' },
-});
