@@ -714,7 +714,9 @@ test('the member journey under a failing backend loses nothing and leaves no err
       /^(GET (\/api\/(user|date)\/[^/]+|\/api\/versions|\/graphql\/realtime)|POST \/push\/devices)$/;
     // A sign-in whose token exchange or member load fails ends on the sign-up screen without a
     // message, by the session routing's rule; the member was seen back there, and signed in again.
-    const routing = /^(POST \/oauth2\/token|GET \/api\/user)$/;
+    // The photos' credentials asked for beside that routing were not needed there either: the
+    // next sign-in asks for them again.
+    const routing = /^(POST \/oauth2\/token|GET \/api\/user|POST \/cognito-identity(\/.*)?)$/;
     const backOnSignUp = (fault: (typeof accounting.unanswered)[number]) =>
       routing.test(`${fault.method} ${fault.path}`) &&
       [a, b].some(
