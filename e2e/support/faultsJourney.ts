@@ -59,8 +59,9 @@ export async function signIn(member: WatchedMember, sub: string, arrival: Locato
       arrival,
     ).catch((failure: Error) => failure);
     if (!(outcome instanceof Error)) return;
+    // A fifth of the routing's calls fail, so a few sign-ins in a row can end back here.
     const silentlyBack = await signUp.root.isVisible();
-    if (!silentlyBack || attempt >= 3) throw outcome;
+    if (!silentlyBack || attempt >= 5) throw outcome;
     member.silentReturns += 1;
     member.silentReturnsAt.push(Date.now());
   }

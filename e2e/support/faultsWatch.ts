@@ -161,12 +161,18 @@ export interface Accounting {
  * Holds each faulted request against what followed it in the browser that made it: an error
  * toast within `toastMs` (the app's answer to a failure it shows), or the same call started
  * again by the app itself within `retryMs` that was not faulted itself. A call started again
- * after the member tapped, typed or reloaded is the member's doing, not the app's answer.
+ * after the member tapped, typed or reloaded is the member's doing, not the app's answer, unless
+ * it came while a time-out held the faulted answer back (`heldMs`): the app then replaced the call
+ * before any failure reached it, and the replacement's outcome is the one the member sees.
  */
 export function account(
   faulted: FaultedRequest[],
   members: WatchedMember[],
-  { toastMs = 5000, retryMs = 30_000 }: { toastMs?: number; retryMs?: number } = {},
+  {
+    toastMs = 5000,
+    retryMs = 30_000,
+    heldMs = 1500,
+  }: { toastMs?: number; retryMs?: number; heldMs?: number } = {},
 ): Accounting {
   const result: Accounting = { faulted: faulted.length, toasted: 0, retried: 0, unanswered: [] };
   // The browser sees a request start a moment before the backend logs it, or (on a loaded
@@ -191,8 +197,10 @@ export function account(
     // starts of the call than faults of it around and after this one means one went through.
     const around = (at: number) => at >= fault.at - near && at <= fault.at + retryMs;
     const byApp = (at: number) => !made.acts.some((act) => act > fault.at && act < at);
+    const whileHeld = (at: number) =>
+      fault.kind === 'timeout' && at > fault.at - near && at <= fault.at + heldMs + near;
     const startedAgain = made.started.filter(
-      (entry) => entry.key === key && around(entry.at) && byApp(entry.at),
+      (entry) => entry.key === key && around(entry.at) && (byApp(entry.at) || whileHeld(entry.at)),
     );
     const faultedAgain = faulted.filter((other) => keyOf(other) === key && around(other.at));
     if (toasted) result.toasted += 1;
