@@ -1,5 +1,8 @@
-// Addresses whose image the browser has downloaded and decoded.
+// Addresses whose image the browser has downloaded.
 const inCache = new Set<string>();
+// Downloads under way. The browser may hold the picture before its load event has had its turn
+// on a busy page (the first screens are drawn meanwhile).
+const downloading = new Map<string, HTMLImageElement>();
 
 /**
  * Downloads an image into the browser's image cache, where the element that draws it finds it.
@@ -9,16 +12,22 @@ const inCache = new Set<string>();
 export function cacheImage(address: string): Promise<unknown> {
   return new Promise((resolve, reject) => {
     const image = new Image();
+    downloading.set(address, image);
     image.onload = () => {
+      downloading.delete(address);
       inCache.add(address);
       resolve(undefined);
     };
-    image.onerror = reject;
+    image.onerror = (failure) => {
+      downloading.delete(address);
+      reject(failure);
+    };
     image.src = address;
   });
 }
 
 /** Whether an element showing this address draws it at once, with nothing to wait for. */
 export function isImageCached(address: string): boolean {
-  return inCache.has(address);
+  const pending = downloading.get(address);
+  return inCache.has(address) || (pending?.complete === true && pending.naturalWidth > 0);
 }

@@ -71,7 +71,7 @@ const flush = () => new Promise((done) => setTimeout(done, 0));
 const request = { query: 'subscription OnCreateMessage { onCreateMessage { id } }' };
 
 describe('the shared GraphQL client', () => {
-  it('is built with the first operation; its state is "idle" until then', () => {
+  it('is built with the first operation; its state is "idle" until then', async () => {
     const { module, built } = load();
     const stop = module.graphql.onRealtimeState(() => undefined);
     expect(module.graphql.realtimeState).toBe('idle');
@@ -82,6 +82,8 @@ describe('the shared GraphQL client', () => {
     module.graphql.subscribe(request, { next: () => undefined }).unsubscribe();
     expect(built()).toBe(1);
     subscription.unsubscribe();
+    // The connection it had begun opens on the test's socket, not after the test.
+    await flush();
   });
 
   it('tells what watched the state before it was built of every change, until removed', async () => {

@@ -65,32 +65,43 @@ describe('the card photo in a browser', () => {
     afterEach(() => {
       globalThis.Image = browserImage;
     });
-    // The browser's image object, answering as the address says.
-    const downloads = (outcome: (address: string) => 'load' | 'error') => {
+    // The browser's image object: it loads, fails, or holds the picture with its load event
+    // still waiting for its turn.
+    const downloads = (outcome: 'load' | 'error' | 'held') => {
       globalThis.Image = class {
         onload: (() => void) | null = null;
         onerror: (() => void) | null = null;
-        set src(address: string) {
-          setTimeout(() => (outcome(address) === 'load' ? this.onload : this.onerror)?.());
+        complete = false;
+        naturalWidth = 0;
+        set src(_address: string) {
+          if (outcome === 'held') Object.assign(this, { complete: true, naturalWidth: 640 });
+          else setTimeout(() => (outcome === 'load' ? this.onload : this.onerror)?.());
         }
       } as unknown as typeof Image;
     };
 
-    it('draws it alone at once, and still tells when it is on screen', async () => {
-      const ahead = 'https://media.example/large/ahead.jpg';
-      downloads(() => 'load');
-      await cacheImage(ahead);
-      const { images, photo, onSettled } = drawPhoto(ahead);
-      expect(images()).toHaveLength(1);
-      expect(photo()?.props.style).toMatchObject({ opacity: 1 });
-      fire(photo(), 'onLoad');
-      expect(onSettled).toHaveBeenCalledTimes(1);
-      expect(images()).toHaveLength(1);
-    });
+    it.each([
+      ['downloaded', 'load', true],
+      ['in, its load event not yet delivered', 'held', false],
+    ] as const)(
+      'draws it alone at once when %s, and still tells when it is on screen',
+      async (_, outcome, awaited) => {
+        const ahead = `https://media.example/large/${outcome}.jpg`;
+        downloads(outcome);
+        const download = cacheImage(ahead);
+        if (awaited) await download;
+        const { images, photo, onSettled } = drawPhoto(ahead);
+        expect(images()).toHaveLength(1);
+        expect(photo()?.props.style).toMatchObject({ opacity: 1 });
+        fire(photo(), 'onLoad');
+        expect(onSettled).toHaveBeenCalledTimes(1);
+        expect(images()).toHaveLength(1);
+      },
+    );
 
     it('fades in from the placeholder when that download failed', async () => {
       const failing = 'https://media.example/large/gone.jpg';
-      downloads(() => 'error');
+      downloads('error');
       expect(
         await cacheImage(failing).then(
           () => 'in',
