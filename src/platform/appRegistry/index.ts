@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { startTransition, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
@@ -8,5 +8,7 @@ import { registerRootComponent } from 'expo';
  */
 export function registerRoot(name: string, component: ComponentType): void {
   AppRegistry.registerComponent(name, () => component);
-  registerRootComponent(component);
+  // The first render runs in slices, so the answers of the requests sent at start are taken up
+  // while it runs rather than after it.
+  startTransition(() => registerRootComponent(component));
 }
