@@ -162,8 +162,9 @@ export interface Accounting {
  * toast within `toastMs` (the app's answer to a failure it shows), or the same call started
  * again by the app itself within `retryMs` that was not faulted itself. A call started again
  * after the member tapped, typed or reloaded is the member's doing, not the app's answer, unless
- * it came while a time-out held the faulted answer back (`heldMs`): the app then replaced the call
- * before any failure reached it, and the replacement's outcome is the one the member sees.
+ * it came while a time-out held the faulted answer back (`heldMs`), or the member acted while it
+ * was held: the app then replaced the call, or its page was gone, before any failure reached it,
+ * and the call made again is what the member got.
  */
 export function account(
   faulted: FaultedRequest[],
@@ -199,8 +200,16 @@ export function account(
     const byApp = (at: number) => !made.acts.some((act) => act > fault.at && act < at);
     const whileHeld = (at: number) =>
       fault.kind === 'timeout' && at > fault.at - near && at <= fault.at + heldMs + near;
+    // A member who reloaded or moved on while the answer was held back left a page that never
+    // saw the failure; the call made again after that is what the member got.
+    const actedWhileHeld =
+      fault.kind === 'timeout' &&
+      made.acts.some((act) => act >= fault.at && act <= fault.at + heldMs + 500);
     const startedAgain = made.started.filter(
-      (entry) => entry.key === key && around(entry.at) && (byApp(entry.at) || whileHeld(entry.at)),
+      (entry) =>
+        entry.key === key &&
+        around(entry.at) &&
+        (byApp(entry.at) || whileHeld(entry.at) || actedWhileHeld),
     );
     const faultedAgain = faulted.filter((other) => keyOf(other) === key && around(other.at));
     if (toasted) result.toasted += 1;
