@@ -85,17 +85,19 @@ export const startAnswersKeptMs = 10_000;
 /**
  * Asks for what the routing decides on while the first screen is being drawn, so that the
  * authenticator (or a screen restored by a reload) finds the answers in when it starts routing.
- * Once they say the member may go on, the device's push registration (and, when the start is on
- * the authenticator, the deck's first page) goes out too: the routing would send them in the
- * same order, only after the first screen's drawing.
+ * On a start at the authenticator, once they say the member may go on, the device's push
+ * registration and the deck's first page go out too: its routing would send them in the same
+ * order, only after the first screen's drawing. Elsewhere (the hosted sign-in's return above
+ * all, whose routing runs for the session it is about to exchange) they wait for the routing.
  */
-export function askRoutingAhead(opensDeck: boolean): void {
+export function askRoutingAhead(atEntry: boolean): void {
   const answers = askStartAnswers();
   answers.catch(() => undefined);
   atStart = { askedAt: Date.now(), answers };
+  if (!atEntry) return;
   void answers
     .then(async (start) => {
-      if (start.signedIn && !(await start.updateNeeded)) await prepareMember(start, opensDeck);
+      if (start.signedIn && !(await start.updateNeeded)) await prepareMember(start, true);
     })
     .catch(() => undefined);
 }

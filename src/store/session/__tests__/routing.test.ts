@@ -279,11 +279,16 @@ describe('the member steps asked for at start', () => {
   const count = (path: string) => http.sent.filter((request) => pathOf(request) === path).length;
 
   it.each([
-    { where: 'on the entry screen', opensDeck: true, deckAtStart: 1 },
-    { where: 'on a screen restored from the address', opensDeck: false, deckAtStart: 0 },
+    { where: 'on the entry screen', opensDeck: true, deckAtStart: 1, registeredAtStart: 1 },
+    {
+      where: "elsewhere (the sign-in's return, a reload)",
+      opensDeck: false,
+      deckAtStart: 0,
+      registeredAtStart: 0,
+    },
   ])(
-    "start $where: push registers before the first screen's routing, which sends nothing twice",
-    async ({ opensDeck, deckAtStart }) => {
+    'start $where: what goes on before the routing, which sends nothing twice',
+    async ({ opensDeck, deckAtStart, registeredAtStart }) => {
       holdStore(buildStore({ log: false }).store);
       currentSession.mockResolvedValue(session);
       http.on('GET /versions', { status: 200, data: upToDate });
@@ -292,8 +297,9 @@ describe('the member steps asked for at start', () => {
       const register = jest.spyOn(pushRegistration, 'registerDevice').mockResolvedValue(false);
 
       askRoutingAhead(opensDeck);
-      await waitFor(() => expect(register).toHaveBeenCalledTimes(1));
+      await waitFor(() => expect(count('/user')).toBe(1));
       await flush();
+      expect(register).toHaveBeenCalledTimes(registeredAtStart);
       expect(count('/discover')).toBe(deckAtStart);
       expect(reset).not.toHaveBeenCalled();
 
