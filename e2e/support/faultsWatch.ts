@@ -162,8 +162,8 @@ export interface Accounting {
  * toast within `toastMs` (the app's answer to a failure it shows), or the same call started
  * again by the app itself within `retryMs` that was not faulted itself. A call started again
  * after the member tapped, typed or reloaded is the member's doing, not the app's answer, unless
- * it came while a time-out held the faulted answer back (`heldMs`), or the member acted while it
- * was held: the app then replaced the call, or its page was gone, before any failure reached it,
+ * it came while the faulted call was still on its way (a time-out holds its answer back
+ * `heldMs`), or the member acted while a time-out held it: the app then replaced the call, or its page was gone, before any failure reached it,
  * and the call made again is what the member got.
  */
 export function account(
@@ -198,8 +198,10 @@ export function account(
     // starts of the call than faults of it around and after this one means one went through.
     const around = (at: number) => at >= fault.at - near && at <= fault.at + retryMs;
     const byApp = (at: number) => !made.acts.some((act) => act > fault.at && act < at);
+    // Started again while the faulted call was still on its way (a time-out holds its answer back
+    // `heldMs`): the flows' latest-wins rule replaced it before its failure could be shown.
     const whileHeld = (at: number) =>
-      fault.kind === 'timeout' && at > fault.at - near && at <= fault.at + heldMs + near;
+      at > fault.at - near && at <= fault.at + (fault.kind === 'timeout' ? heldMs : 0) + near;
     // A member who reloaded or moved on while the answer was held back left a page that never
     // saw the failure; the call made again after that is what the member got.
     const actedWhileHeld =
