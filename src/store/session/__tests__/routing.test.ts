@@ -210,16 +210,19 @@ describe('session routing', () => {
   });
 });
 
-describe('the routing asked for while the app starts', () => {
-  beforeEach(async () => {
-    jest.clearAllMocks();
-    keychain.clear();
-    await AsyncStorage.clear();
-    http.sent.splice(0);
-  });
-  afterEach(() => jest.restoreAllMocks());
+// Each start begins with nothing stored and nothing sent.
+async function freshStart() {
+  jest.clearAllMocks();
+  keychain.clear();
+  await AsyncStorage.clear();
+  http.sent.splice(0);
+}
 
-  const count = (path: string) => http.sent.filter((request) => pathOf(request) === path).length;
+const count = (path: string) => http.sent.filter((request) => pathOf(request) === path).length;
+
+describe('the routing asked for while the app starts', () => {
+  beforeEach(freshStart);
+  afterEach(() => jest.restoreAllMocks());
 
   const otherMember = { ...session, idToken: fakeJwt({ sub: 'member-2', exp: 9999999999 }) };
   it.each([
@@ -268,15 +271,8 @@ describe('the routing asked for while the app starts', () => {
 });
 
 describe('the member steps asked for at start', () => {
-  beforeEach(async () => {
-    jest.clearAllMocks();
-    keychain.clear();
-    await AsyncStorage.clear();
-    http.sent.splice(0);
-  });
+  beforeEach(freshStart);
   afterEach(() => jest.restoreAllMocks());
-
-  const count = (path: string) => http.sent.filter((request) => pathOf(request) === path).length;
 
   it.each([
     { where: 'on the entry screen', opensDeck: true, deckAtStart: 1, registeredAtStart: 1 },
