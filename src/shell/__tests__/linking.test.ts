@@ -60,4 +60,11 @@ describe('deep links', () => {
     // The screen the address names is the one shown.
     expect((state as { index?: number }).index ?? 0).toBe(routes.length - 1);
   });
+
+  it.each([[''], ['/']])('the entry address "%s" opens what the library would open', (path) => {
+    const linking = buildLinking();
+    expect(linking.getStateFromPath!(path, linking.config as never)).toEqual(
+      getStateFromPath(path, linking.config),
+    );
+  });
 });

@@ -59,6 +59,10 @@ export function buildLinking(): LinkingOptions<ReactNavigation.RootParamList> {
     // A path outside the configuration gives no state (the link is ignored); a known one keeps
     // only the parameters its path declares.
     getStateFromPath(path, options) {
+      // Nearly every start is at the entry address. The library's state for it is always this,
+      // and working it out first builds the matchers of every path above, which the first frame
+      // would wait for.
+      if (path === '' || path === '/') return { routes: [{ name: 'Authenticator', path: '' }] };
       const state = getStateFromPath(path, options);
       if (!state) return undefined;
       const kept: LinkState = keepDeclaredParams(state as never, declared);
