@@ -88,11 +88,14 @@ describe('lookups', () => {
     '',
   ];
 
-  it.each([['es-ES'], ['en-US']])('on a %p device give what the i18next catalogue gives', (locale) => {
-    const catalogue = startOn(locale);
-    const reference = catalogue.createCatalogue(catalogue.currentLanguage());
-    const { en } = jest.requireActual<typeof import('../en')>('../en');
-    const keys = [...leafKeys(en), ...odd];
-    expect(keys.map((key) => catalogue.t(key))).toEqual(keys.map((key) => reference.t(key)));
-  });
+  it.each([['es-ES'], ['en-US']])(
+    'on a %p device give what the i18next catalogue gives',
+    (locale) => {
+      const catalogue = startOn(locale);
+      const reference = catalogue.createCatalogue(catalogue.currentLanguage());
+      const { en } = jest.requireActual<typeof import('../en')>('../en');
+      const keys = [...leafKeys(en), ...odd];
+      expect(keys.map((key) => catalogue.t(key))).toEqual(keys.map((key) => reference.t(key)));
+    },
+  );
 });
