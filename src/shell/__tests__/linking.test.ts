@@ -67,4 +67,20 @@ describe('deep links', () => {
       getStateFromPath(path, linking.config),
     );
   });
+
+  it("the entry address opens the routing's choice when it came before the first screen", () => {
+    jest.isolateModules(() => {
+      const service = jest.requireActual<typeof import('../navigation/navigationService')>(
+        '../navigation/navigationService',
+      );
+      const fresh =
+        jest.requireActual<typeof import('../navigation/linking')>('../navigation/linking');
+      service.holdResetsUntilReady();
+      service.reset('Tabs');
+      const linking = fresh.buildLinking();
+      // No state from the address: the root navigator starts on its first route, the choice.
+      expect(linking.getStateFromPath!('/', linking.config as never)).toBeUndefined();
+      expect(service.firstRoute()).toBe('Tabs');
+    });
+  });
 });

@@ -1,4 +1,4 @@
-import { notificationParam } from '../../platform/push/initialLink';
+import { startedFromNotificationLink } from '../../platform/push/initialLink';
 
 /**
  * Whether this start shows the entry screen (the authenticator's empty path) rather than a screen
@@ -14,5 +14,5 @@ export function startsOnEntry(): boolean {
  * navigation is there).
  */
 export function routesBeforeDrawing(): boolean {
-  return startsOnEntry() && !new URLSearchParams(window.location.search).has(notificationParam);
+  return startsOnEntry() && !startedFromNotificationLink();
 }
