@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { PlainView } from '../Plain';
 import { colors } from '../../shell/config/colors';
 import { CommunityIcon, type CommunityGlyph } from '../CommunityIcon';
 import { t } from '../../i18n';
@@ -15,7 +16,7 @@ const glyphs: Record<Kind, { name: CommunityGlyph; color: string }> = {
 
 function Mark({ kind, size, testIdPrefix }: { kind: Kind; size: number; testIdPrefix: string }) {
   return (
-    <View
+    <PlainView
       style={styles.badge}
       testID={`${testIdPrefix}-${kind}`}
       accessible
@@ -23,7 +24,7 @@ function Mark({ kind, size, testIdPrefix }: { kind: Kind; size: number; testIdPr
       accessibilityLabel={t(`a11y.${kind}`)}
     >
       <CommunityIcon name={glyphs[kind].name} size={size} color={glyphs[kind].color} />
-    </View>
+    </PlainView>
   );
 }
 

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { PlainText, PlainView } from '../Plain';
 import { colors } from '../../shell/config/colors';
 import { fonts } from '../../shell/config/fonts';
 import { t } from '../../i18n';
@@ -7,16 +8,18 @@ import { t } from '../../i18n';
 /** The word mark, drawn in the brand colours. */
 export function WexoLogo({ size = 34 }: { size?: number }) {
   return (
-    <View
+    <PlainView
       style={styles.row}
       accessible
       accessibilityRole="image"
       accessibilityLabel={t('a11y.logo')}
     >
-      <Text style={[styles.letter, { fontSize: size, color: colors.purpleWeXo }]}>We</Text>
-      <Text style={[styles.letter, { fontSize: size, color: colors.yellowWeXo }]}>X</Text>
-      <Text style={[styles.letter, { fontSize: size, color: colors.blueWeXo }]}>o</Text>
-    </View>
+      <PlainText style={[styles.letter, { fontSize: size, color: colors.purpleWeXo }]}>
+        We
+      </PlainText>
+      <PlainText style={[styles.letter, { fontSize: size, color: colors.yellowWeXo }]}>X</PlainText>
+      <PlainText style={[styles.letter, { fontSize: size, color: colors.blueWeXo }]}>o</PlainText>
+    </PlainView>
   );
 }
 

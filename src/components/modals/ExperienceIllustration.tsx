@@ -1,5 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { PlainView } from '../Plain';
 import { colors } from '../../shell/config/colors';
 import type { ExperienceId } from '../../store/discover/types';
 import { CommunityIcon, type CommunityGlyph } from '../CommunityIcon';
@@ -25,14 +26,14 @@ export function ExperienceIllustration({
 }) {
   const drawing = drawings[experience];
   return (
-    <View
+    <PlainView
       style={shadow ? styles.shadow : undefined}
       accessible
       accessibilityRole="image"
       accessibilityLabel={t(drawing.label)}
     >
       <CommunityIcon name={drawing.name} size={size} color={drawing.color} />
-    </View>
+    </PlainView>
   );
 }
 

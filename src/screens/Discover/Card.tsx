@@ -1,7 +1,8 @@
 import { FontAwesome } from '../../components/FontAwesome';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { PlainText, PlainView } from '../../components/Plain';
 import { ExperienceIllustration } from '../../components/modals/ExperienceIllustration';
 import { t } from '../../i18n';
 import { colors } from '../../shell/config/colors';
@@ -47,7 +48,7 @@ export const Card = memo(function Card({
 }: CardProps) {
   if (!item) return null;
   return (
-    <View style={[styles.card, { height }]} testID={`discover-card-${item.key}`}>
+    <PlainView style={[styles.card, { height }]} testID={`discover-card-${item.key}`}>
       {/* The card opens the profile; the invitations sit beside that control, not inside it. */}
       <Pressable
         onPress={() => {
@@ -60,7 +61,7 @@ export const Card = memo(function Card({
         accessibilityLabel={`${item.user_name ?? ''}, ${item.age ?? ''}`}
       >
         {/* Not a target of its own: a browser would start dragging the picture instead of the card. */}
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <PlainView style={StyleSheet.absoluteFill} pointerEvents="none">
           <CardPhoto
             key={item.image}
             uri={item.image || undefined}
@@ -68,13 +69,13 @@ export const Card = memo(function Card({
             testID="discover-card-photo"
             onSettled={onPhotoSettled}
           />
-        </View>
-        <View style={styles.bottom}>
-          <View style={styles.panel} testID="discover-card-panel">
-            <View style={styles.row}>
-              <Text style={styles.name} numberOfLines={1} testID="discover-card-name">
+        </PlainView>
+        <PlainView style={styles.bottom}>
+          <PlainView style={styles.panel} testID="discover-card-panel">
+            <PlainView style={styles.row}>
+              <PlainText style={styles.name} numberOfLines={1} testID="discover-card-name">
                 {`${item.user_name ?? ''}, ${item.age ?? ''}`}
-              </Text>
+              </PlainText>
               <MemberBadges
                 verified={item.verification_status === verificationStatus.VERIFIED}
                 real={item.verification_status === verificationStatus.REAL}
@@ -82,28 +83,28 @@ export const Card = memo(function Card({
                 size={18}
                 testIdPrefix="badge"
               />
-            </View>
+            </PlainView>
             {item.tagline ? (
-              <Text style={styles.tagline} numberOfLines={1} testID="discover-card-tagline">
+              <PlainText style={styles.tagline} numberOfLines={1} testID="discover-card-tagline">
                 {item.tagline}
-              </Text>
+              </PlainText>
             ) : null}
             {/* Without a distance the line would read " km away". */}
             {item.distance === null ||
             item.distance === undefined ||
             item.distance === '' ? null : (
-              <View style={styles.row}>
+              <PlainView style={styles.row}>
                 <FontAwesome name="location-arrow" size={16} color={colors.white} />
-                <Text style={styles.distance} testID="discover-card-distance">
+                <PlainText style={styles.distance} testID="discover-card-distance">
                   {`${item.distance} ${t('profile.kmAway')}`}
-                </Text>
-              </View>
+                </PlainText>
+              </PlainView>
             )}
-          </View>
-          <View style={styles.actionsBand} />
-        </View>
+          </PlainView>
+          <PlainView style={styles.actionsBand} />
+        </PlainView>
       </Pressable>
-      <View style={[styles.bottom, styles.actions]} pointerEvents="box-none">
+      <PlainView style={[styles.bottom, styles.actions]} pointerEvents="box-none">
         {actions.map((action) => (
           <CardAction
             key={action.experience}
@@ -120,8 +121,8 @@ export const Card = memo(function Card({
             <ExperienceIllustration experience={action.experience} size={34} shadow />
           </CardAction>
         ))}
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
 });
 

@@ -9,6 +9,7 @@ import {
   type PanResponderGestureState,
 } from 'react-native';
 
+import { PlainView } from '../../components/Plain';
 import type { DiscoverItem } from '../../store/discover/types';
 import { stackSize, swipeResult, type SwipeDirection } from './deckRules';
 import { t } from '../../i18n';
@@ -62,7 +63,7 @@ export const Deck = memo(function Deck({
   };
 
   return (
-    <View style={[styles.deck, { height: cardHeight + stackRoom }]} testID="discover-deck">
+    <PlainView style={[styles.deck, { height: cardHeight + stackRoom }]} testID="discover-deck">
       {visible
         .map((item, depth) =>
           depth === 0 ? (
@@ -89,7 +90,7 @@ export const Deck = memo(function Deck({
           ),
         )
         .reverse()}
-    </View>
+    </PlainView>
   );
 });
 

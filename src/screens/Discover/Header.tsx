@@ -1,7 +1,8 @@
 import { FontAwesome } from '../../components/FontAwesome';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { PlainText, PlainView } from '../../components/Plain';
 import { WexoLogo } from '../../components/OnBoardingHeader/WexoLogo';
 import { colors } from '../../shell/config/colors';
 import { fonts } from '../../shell/config/fonts';
@@ -19,7 +20,7 @@ export interface HeaderProps {
  */
 export const Header = memo(function Header({ unreadCount, onBell, onFilter }: HeaderProps) {
   return (
-    <View style={styles.row} testID="discover-header">
+    <PlainView style={styles.row} testID="discover-header">
       <Pressable
         onPress={onBell}
         hitSlop={30}
@@ -29,9 +30,9 @@ export const Header = memo(function Header({ unreadCount, onBell, onFilter }: He
       >
         <FontAwesome name="bell" size={24} color={colors.purpleWeXo} />
         {unreadCount !== 0 ? (
-          <View style={styles.badge} testID="discover-bell-badge">
-            <Text style={styles.badgeText}>{unreadCount}</Text>
-          </View>
+          <PlainView style={styles.badge} testID="discover-bell-badge">
+            <PlainText style={styles.badgeText}>{String(unreadCount)}</PlainText>
+          </PlainView>
         ) : null}
       </Pressable>
       <WexoLogo size={28} />
@@ -44,7 +45,7 @@ export const Header = memo(function Header({ unreadCount, onBell, onFilter }: He
       >
         <FontAwesome name="sliders" size={24} color={colors.purpleWeXo} />
       </Pressable>
-    </View>
+    </PlainView>
   );
 });
 

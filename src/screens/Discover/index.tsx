@@ -37,11 +37,13 @@ const FilterSheet = lazy(() =>
   import('../animatedParts').then((m) => ({ default: m.FilterSheet })),
 );
 
-const invitationRenderers = {
-  'EXP#Meal': acceptLaunchInvitationRenderer,
-  'EXP#Event': acceptCinemaInvitationRenderer,
-  'EXP#Drink': acceptDrinkInvitationRenderer,
-} as const;
+// Looked up at the first invitation: the modals' module is not needed to draw the deck.
+const invitationRenderer = (experience: ExperienceId) =>
+  ({
+    'EXP#Meal': acceptLaunchInvitationRenderer,
+    'EXP#Event': acceptCinemaInvitationRenderer,
+    'EXP#Drink': acceptDrinkInvitationRenderer,
+  })[experience];
 
 /** How long a deck waits for its top card's photo before it draws the cards behind anyway. */
 export const behindCardsLatestMs = 1000;
@@ -65,6 +67,8 @@ export function Discover() {
   const items = useSelector((state: RootState) => state.discover.items);
   const busy = useSelector((state: RootState) => state.discover.loading);
   const unreadCount = useSelector(selectUnreadCount);
+  // The prompt's module is loaded only when there is a prompt to show.
+  const photoPrompt = useSelector((state: RootState) => state.photoPrompt.afterOnboarding);
   const [pageNumber, setPageNumber] = useState(0);
   const [cardIndex, setCardIndex] = useState(0);
   const [filterOpen, setFilterOpen] = useState(false);
@@ -125,7 +129,7 @@ export function Discover() {
   const balance = user.balance;
   const invite = useCallback(
     (experience: ExperienceId, item: DiscoverItem) =>
-      dispatch(openModal(invitationRenderers[experience](experience, item, balance))),
+      dispatch(openModal(invitationRenderer(experience)(experience, item, balance))),
     [dispatch, balance],
   );
   const openFilters = useCallback(() => setFilterOpen(true), []);
@@ -210,7 +214,7 @@ export function Discover() {
         ) : (
           <NoLocationView onRetry={() => dispatch(initDiscover({ page: pageNumber }))} />
         )}
-        <AfterOnboardingPhotoCard />
+        {photoPrompt ? <AfterOnboardingPhotoCard /> : null}
       </View>
       {filterOpen ? (
         <Suspense fallback={null}>

@@ -8,7 +8,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type GestureResponderEvent,
@@ -18,6 +17,7 @@ import {
 } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { PlainText, PlainView } from '../../components/Plain';
 import { unreadCount } from '../../store/conversations/selectors';
 import type { RootState } from '../../store/slices';
 import { colors } from '../config/colors';
@@ -87,17 +87,17 @@ const TabButton = memo(function TabButton({
       accessibilityShowsLargeContentViewer
       style={[styles.button, horizontal ? styles.beside : styles.below]}
     >
-      <View style={[styles.icon, compact ? styles.iconCompact : null]}>
+      <PlainView style={[styles.icon, compact ? styles.iconCompact : null]}>
         {tab === 'Messages' ? (
           <MessagesTabIcon color={color} />
         ) : (
           <TabIcon tab={tab} color={color} />
         )}
-      </View>
+      </PlainView>
       {/* The active label takes the darker rose: small text in pinkRose reads too faintly. */}
-      <Text style={[styles.label, focused ? styles.labelFocused : null]} numberOfLines={1}>
+      <PlainText style={[styles.label, focused ? styles.labelFocused : null]} numberOfLines={1}>
         {label}
-      </Text>
+      </PlainText>
     </Pressable>
   );
 });
@@ -158,7 +158,7 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
       ]}
       onLayout={onLayout}
     >
-      <View role="tablist" style={styles.row}>
+      <PlainView role="tablist" style={styles.row}>
         {state.routes.map((route, index) => {
           if (!isTabRoute(route.name)) return null;
           const { options } = descriptors[route.key] ?? { options: {} };
@@ -179,7 +179,7 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
             />
           );
         })}
-      </View>
+      </PlainView>
     </View>
   );
 }

@@ -1,7 +1,8 @@
 import { FontAwesome } from '../../components/FontAwesome';
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { PlainView } from '../../components/Plain';
 import { colors } from '../config/colors';
 import type { TabRoute } from './routeNames';
 
@@ -25,10 +26,10 @@ export const TabIcon = memo(function TabIcon({
   dot?: boolean;
 }) {
   return (
-    <View>
+    <PlainView>
       <FontAwesome name={glyphs[tab]} size={22} color={color} />
-      {dot ? <View style={styles.dot} testID={`tab-${tab}-dot`} /> : null}
-    </View>
+      {dot ? <PlainView style={styles.dot} testID={`tab-${tab}-dot`} /> : null}
+    </PlainView>
   );
 });
 

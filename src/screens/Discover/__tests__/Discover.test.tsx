@@ -12,6 +12,7 @@ import {
 import { buildStore } from '../../../store/store';
 import { initUserInfoSuccess } from '../../../store/shared/actions';
 import { initNotificationsSuccess } from '../../../store/notifications/actions';
+import { activateUserFinished } from '../../../store/takeSelfie/actions';
 import { acceptLaunchInvitationRenderer } from '../../../components/modals/invitations';
 import { prefetchLaterScreens } from '../../../shell/navigation/lazyScreens';
 import { openFirstScreenGate } from '../../../helpers/firstScreenDrawn';
@@ -174,6 +175,22 @@ describe('the card area', () => {
       store.dispatch(initDiscoverFinished());
     });
     expect(shown()).toEqual(['discover-empty']);
+  });
+
+  it('shows the photo prompt over the deck once onboarding ends, until it is dismissed', () => {
+    const { store } = renderDiscover();
+    act(() => {
+      store.dispatch(initDiscoverSuccess(cards(['a'])));
+    });
+    expect(screen.queryByTestId('photo-card-welcome')).toBeNull();
+    act(() => {
+      store.dispatch(activateUserFinished());
+    });
+    expect(screen.getByTestId('photo-card-welcome')).toBeTruthy();
+    expect(screen.getByTestId('discover-deck')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('photo-card-welcome-dismiss'));
+    expect(screen.queryByTestId('photo-card-welcome')).toBeNull();
+    expect(screen.getByTestId('discover-deck')).toBeTruthy();
   });
 });
 

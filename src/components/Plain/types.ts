@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+
+export interface PlainTextProps {
+  children: string;
+  style?: StyleProp<TextStyle>;
+  /** One line cut with an ellipsis; without it the text wraps. */
+  numberOfLines?: 1;
+  selectable?: boolean;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+export interface PlainViewProps {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  pointerEvents?: 'box-none' | 'none';
+  /** A picture with a name (a logo, a badge), read as one. */
+  accessible?: boolean;
+  accessibilityRole?: 'image';
+  accessibilityLabel?: string;
+  role?: 'tablist';
+}
