@@ -1,4 +1,4 @@
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GiftedChat, LoadEarlierMessages } from 'react-native-gifted-chat';
@@ -14,12 +14,17 @@ import { WebMessageRow } from './WebMessageRow';
 // below (2), as WebMessageRow draws them. Rows that measure what they were estimated at move
 // nothing when their sizes come in.
 const estimatedRow = 50;
-// Rows drawn beyond the edge of the view the list scrolls towards: a fast wheel moves several
-// rows a frame, and each row it passes has to be drawn on the way. Behind the view, where rows
-// only leave, a few stay for a turn back; every row kept costs each frame of the scroll its
+// Rows drawn beyond the edges of the view: a fast wheel moves several rows a frame, and each row
+// it passes has to be drawn on the way. A chat opens at its newest message and is read back
+// towards the oldest, so most are kept above; every row kept costs each frame of a scroll its
 // reconciling and its layout.
-const overscan = 12;
-const overscanBehind = 3;
+const overscanAbove = 12;
+const overscanBelow = 6;
+const keptRows = ({ startIndex, endIndex, count }: Range) => {
+  const first = Math.max(startIndex - overscanAbove, 0);
+  const last = Math.min(endIndex + overscanBelow, count - 1);
+  return Array.from({ length: last - first + 1 }, (_, at) => first + at);
+};
 const endGap = 10;
 
 export type ChatProps = ComponentProps<typeof GiftedChat<ShownMessage>> & {
@@ -51,24 +56,6 @@ export function MessageList(props: MessageListProps) {
     [keys, offset],
   );
 
-  // The way the rows in view last moved: 'backward' is towards the oldest. Until they have moved,
-  // rows are kept on both sides.
-  const heading = useRef<{ from?: number; towards?: 'forward' | 'backward' }>({});
-  const rangeExtractor = useCallback((range: Range) => {
-    const last = heading.current;
-    if (last.from !== undefined && range.startIndex !== last.from) {
-      last.towards = range.startIndex < last.from ? 'backward' : 'forward';
-    }
-    last.from = range.startIndex;
-    const { towards } = last;
-    if (towards === undefined) return defaultRangeExtractor(range);
-    const before = towards === 'backward' ? overscan : overscanBehind;
-    const after = towards === 'forward' ? overscan : overscanBehind;
-    const start = Math.max(range.startIndex - before, 0);
-    const end = Math.min(range.endIndex + after, range.count - 1);
-    return Array.from({ length: end - start + 1 }, (_, at) => start + at);
-  }, []);
-
   // The app is not built with React's compiler; the list draws again on each change it reports.
   // eslint-disable-next-line react-hooks/incompatible-library
   const list = useVirtualizer<HTMLDivElement, HTMLDivElement>({
@@ -76,8 +63,8 @@ export function MessageList(props: MessageListProps) {
     getScrollElement: () => scroller.current,
     estimateSize: () => estimatedRow,
     getItemKey,
-    overscan,
-    rangeExtractor,
+    overscan: overscanAbove,
+    rangeExtractor: keptRows,
     paddingEnd: endGap,
     // Rows drawn or measured above the view keep the view where it is, and at the end the list
     // follows what is added below.
