@@ -17,6 +17,8 @@ export async function memberApp(browser: Browser, base: string, member: ChatMemb
   const opened = await openProbed(browser, {
     tokens: (member as unknown as { tokens: Tokens }).tokens,
     position: { latitude: -33, longitude: -52 },
+    // The chat figures read the earlier pages through the action the chat loaded with.
+    recordActions: true,
   });
   await opened.page.goto(`${base}/`);
   await expect(opened.page.getByTestId('tab-Messages')).toBeVisible({ timeout: 30_000 });

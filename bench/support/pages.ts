@@ -32,6 +32,8 @@ export async function openProbed(
     watch?: string;
     /** The watched element counts as drawn once it holds a loaded image from this address. */
     photoFrom?: string;
+    /** Lists the store's actions in the probe (see `BenchProbe.recordActions`). */
+    recordActions?: boolean;
   } = {},
 ): Promise<Opened> {
   const { context, offLoopback } = await freshContext(browser, options);
@@ -40,6 +42,11 @@ export async function openProbed(
   page.on('pageerror', (error) => errors.push(error.message));
   await page.addInitScript(nameHelper);
   await page.addInitScript(installProbe);
+  if (options.recordActions) {
+    await page.addInitScript(() => {
+      (window as unknown as { __bench: BenchProbe }).__bench.recordActions = true;
+    });
+  }
   if (options.tokens) {
     const { id_token, refresh_token, access_token } = options.tokens;
     await page.addInitScript(

@@ -40,6 +40,13 @@ export interface BenchProbe {
   screens(): string[];
   state(): Record<string, unknown> | undefined;
   dispatch(action: { type: string; payload?: unknown }): void;
+  /**
+   * Whether the store's actions are listed in `actions`. Listing them replaces the store's
+   * dispatch once the store is first seen, and every component drawn before then gets the new
+   * function at its next render: effects that depend on it run again. Only pages whose figures
+   * read the actions list them.
+   */
+  recordActions: boolean;
   actions: { type: string; keys: string[] }[];
 }
 
@@ -80,6 +87,7 @@ export function installProbe(): void {
     recording: false,
     renders: {},
     types: [],
+    recordActions: false,
     actions: [],
     watch(selector, photoFrom) {
       const hasPhoto = (element: Element) =>
@@ -273,7 +281,7 @@ export function installProbe(): void {
       return undefined;
     };
     store = walk(current);
-    if (store) {
+    if (store && bench.recordActions) {
       const original = store.dispatch.bind(store);
       store.dispatch = (action: unknown) => {
         const { type, payload } = action as { type: string; payload?: unknown };

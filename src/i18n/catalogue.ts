@@ -12,6 +12,11 @@ export const fallbackLanguage: Language = 'en';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const spanish = (): Catalogue => (require('./es') as typeof import('./es')).es;
 
+/** The texts shown in `language`, then the ones its missing texts fall back to. */
+export function textsOf(language: Language): Catalogue[] {
+  return language === 'es' ? [spanish(), en] : [en];
+}
+
 /** Initialises `instance` synchronously to show `language`, falling back to English. */
 export function setUpCatalogue(instance: i18n, language: Language): i18n {
   const resources: Resource =

@@ -4,6 +4,7 @@ import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { StyleSheet } from 'react-native';
+import { useState } from 'react';
 
 import { i18n } from '../i18n';
 import { GestureRoot } from '../platform/gestures';
@@ -12,6 +13,7 @@ import { store } from '../store';
 import { useBundledFonts } from './fonts/bundledFonts';
 import { GlobalModal } from './modal/GlobalModal';
 import { buildLinking } from './navigation/linking';
+import { firstRoute } from './navigation/navigationService';
 import { onNavigationReady } from './navigation/onNavigationReady';
 import { RootNavigator } from './navigation/RootNavigator';
 import { startMetrics } from './startMetrics';
@@ -23,6 +25,8 @@ const metrics = startMetrics();
 
 export function App() {
   useBundledFonts();
+  // The first screen the start's routing chose before this render, if it did.
+  const [routed] = useState(firstRoute);
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={metrics}>
@@ -31,7 +35,7 @@ export function App() {
             <NavigationContainer
               ref={navigationRef}
               linking={linking}
-              onReady={() => onNavigationReady(navigationRef)}
+              onReady={() => onNavigationReady(navigationRef, routed !== undefined)}
             >
               <RootNavigator />
             </NavigationContainer>

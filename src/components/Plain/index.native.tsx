@@ -1,8 +1,8 @@
-import { Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import type { PlainTextProps, PlainViewProps } from './types';
+import type { PlainPressableProps, PlainTextProps, PlainViewProps } from './types';
 
-export type { PlainTextProps, PlainViewProps } from './types';
+export type { PlainPressableProps, PlainTextProps, PlainViewProps } from './types';
 
 /** Phones draw the platform's text. */
 export function PlainText(props: PlainTextProps) {
@@ -12,4 +12,9 @@ export function PlainText(props: PlainTextProps) {
 /** Phones draw the platform's view. */
 export function PlainView(props: PlainViewProps) {
   return <View {...props} />;
+}
+
+/** Phones draw the platform's pressable. */
+export function PlainPressable(props: PlainPressableProps) {
+  return <Pressable {...props} />;
 }

@@ -1,13 +1,21 @@
-import { createElement, useContext, type ReactElement, type ReactNode } from 'react';
+import {
+  createElement,
+  useContext,
+  useMemo,
+  useRef,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 // The web build's own module names: the tests draw these files on it, beside the phones' build.
 import { StyleSheet, Text, View } from 'react-native-web';
 import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
 import createDOMProps from 'react-native-web/dist/modules/createDOMProps';
+import usePressEvents from 'react-native-web/dist/modules/usePressEvents';
 import { useLocaleContext, type WritingDirection } from 'react-native-web/dist/modules/useLocale';
 
-import type { PlainTextProps, PlainViewProps } from './types';
+import type { PlainPressableProps, PlainTextProps, PlainViewProps } from './types';
 
-export type { PlainTextProps, PlainViewProps } from './types';
+export type { PlainPressableProps, PlainTextProps, PlainViewProps } from './types';
 
 /*
  * Static labels and boxes drawn as the very elements react-native-web's Text and View draw, with
@@ -73,6 +81,51 @@ export function PlainView(props: PlainViewProps) {
   return nested ? <View {...props} /> : plainViewElement(props, direction);
 }
 
+/**
+ * A control that looks the same hovered, focused and pressed: react-native-web's Pressable with
+ * its own press responder (taps, keys, long presses), without the hover listeners and the hover,
+ * focus and press states it keeps for looks that follow them (six listener effects and three
+ * states a control; the first screen draws eleven).
+ */
+export function PlainPressable({
+  children,
+  delayLongPress,
+  disabled,
+  onLongPress,
+  onPress,
+  onPressIn,
+  onPressOut,
+  style,
+  tabIndex,
+  ...rest
+}: PlainPressableProps) {
+  const hostRef = useRef(null);
+  const config = useMemo(
+    () => ({
+      delayLongPress,
+      disabled,
+      onLongPress,
+      onPress,
+      onPressStart: onPressIn,
+      onPressEnd: onPressOut,
+    }),
+    [delayLongPress, disabled, onLongPress, onPress, onPressIn, onPressOut],
+  );
+  const handlers = usePressEvents(hostRef, config);
+  return (
+    <View
+      {...rest}
+      {...handlers}
+      aria-disabled={disabled ?? undefined}
+      ref={hostRef}
+      style={[disabled ? styles.disabled : styles.active, style]}
+      tabIndex={tabIndex ?? (disabled ? -1 : 0)}
+    >
+      {children}
+    </View>
+  );
+}
+
 // react-native-web's own text and view styles (0.21), under the same names: each base is a class
 // of its own beneath the single-property classes of the caller's styles, as the library has it.
 const textBase = {
@@ -122,4 +175,7 @@ const styles = StyleSheet.create({
   selectable: { userSelect: 'text' },
   notSelectable: { userSelect: 'none' },
   view$raw: viewBase as object,
+  // The library's pressable's.
+  active: { cursor: 'pointer', touchAction: 'manipulation' } as object,
+  disabled: { pointerEvents: 'box-none' },
 });

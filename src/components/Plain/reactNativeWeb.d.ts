@@ -30,3 +30,12 @@ declare module 'react-native-web/dist/modules/createDOMProps' {
     options?: { writingDirection?: string },
   ): Record<string, unknown>;
 }
+
+declare module 'react-native-web/dist/modules/usePressEvents' {
+  import type { RefObject } from 'react';
+
+  export default function usePressEvents(
+    host: RefObject<unknown>,
+    config: Record<string, unknown>,
+  ): Record<string, unknown>;
+}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import type { PressableProps, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 export interface PlainTextProps {
   children: string;
@@ -21,4 +21,10 @@ export interface PlainViewProps {
   accessibilityRole?: 'image';
   accessibilityLabel?: string;
   role?: 'tablist';
+}
+
+/** A control whose look does not follow hover, focus or press. */
+export interface PlainPressableProps extends Omit<PressableProps, 'style' | 'children'> {
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
 }

@@ -68,3 +68,34 @@ describe('the app catalogue', () => {
     expect(catalogue.t('wallet.title')).toBe('Cartera');
   });
 });
+
+describe('lookups', () => {
+  const leafKeys = (tree: object, prefix = ''): string[] =>
+    Object.entries(tree).flatMap(([name, value]) =>
+      typeof value === 'string' ? [`${prefix}${name}`] : leafKeys(value, `${prefix}${name}.`),
+    );
+  const odd = [
+    'shared',
+    'settings.',
+    '.shared.continue',
+    'shared..continue',
+    'shared.continue.more',
+    'no:such:key',
+    'notifications.type.EXP#Unknown',
+    'constructor',
+    'shared.__proto__',
+    'toString',
+    '',
+  ];
+
+  it.each([['es-ES'], ['en-US']])(
+    'on a %p device give what the i18next catalogue gives',
+    (locale) => {
+      const catalogue = startOn(locale);
+      const reference = catalogue.createCatalogue(catalogue.currentLanguage());
+      const { en } = jest.requireActual<typeof import('../en')>('../en');
+      const keys = [...leafKeys(en), ...odd];
+      expect(keys.map((key) => catalogue.t(key))).toEqual(keys.map((key) => reference.t(key)));
+    },
+  );
+});

@@ -8,6 +8,15 @@ export const notificationParam = 'notification';
 // pictures and codes are read from the backend.
 const linkFields = ['type', 'user_id', 'sender_id'];
 
+let linkCarried = false;
+
+/** Whether the address this run started at carries a notification, taken out or not yet. */
+export function startedFromNotificationLink(): boolean {
+  if (linkCarried) return true;
+  if (typeof window === 'undefined' || !window.location) return false;
+  return new URL(window.location.href).searchParams.has(notificationParam);
+}
+
 /**
  * On the web a notification opens the app through a link whose query carries the push as JSON.
  * The field is taken out of the address at once, so a reload does not open it again.
@@ -17,6 +26,7 @@ export function takeNotificationFromLink(): PushMessage | null {
   const address = new URL(window.location.href);
   const carried = address.searchParams.get(notificationParam);
   if (carried === null) return null;
+  linkCarried = true;
   address.searchParams.delete(notificationParam);
   window.history?.replaceState?.(window.history.state, '', address.toString());
   const push = parsePush(carried);

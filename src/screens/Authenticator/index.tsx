@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { checkSessionAndNavigateToNextScreen } from '../../store/session/routing';
+import { routeFromAuthenticator } from '../../store/session/routing';
 import { VectorAnimation } from '../../platform/animation';
 import { colors } from '../../shell/config/colors';
 import { t } from '../../i18n';
@@ -12,7 +12,7 @@ const startAnimation = require('./assets/start.json') as Record<string, unknown>
 
 export function Authenticator() {
   useEffect(() => {
-    void checkSessionAndNavigateToNextScreen();
+    routeFromAuthenticator();
   }, []);
 
   return (

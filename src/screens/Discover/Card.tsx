@@ -1,8 +1,8 @@
 import { FontAwesome } from '../../components/FontAwesome';
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { PlainText, PlainView } from '../../components/Plain';
+import { PlainPressable, PlainText, PlainView } from '../../components/Plain';
 import { ExperienceIllustration } from '../../components/modals/ExperienceIllustration';
 import { t } from '../../i18n';
 import { colors } from '../../shell/config/colors';
@@ -50,7 +50,7 @@ export const Card = memo(function Card({
   return (
     <PlainView style={[styles.card, { height }]} testID={`discover-card-${item.key}`}>
       {/* The card opens the profile; the invitations sit beside that control, not inside it. */}
-      <Pressable
+      <PlainPressable
         onPress={() => {
           if (!wasDragged?.()) onOpenProfile(item);
         }}
@@ -103,7 +103,7 @@ export const Card = memo(function Card({
           </PlainView>
           <PlainView style={styles.actionsBand} />
         </PlainView>
-      </Pressable>
+      </PlainPressable>
       <PlainView style={[styles.bottom, styles.actions]} pointerEvents="box-none">
         {actions.map((action) => (
           <CardAction

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { PlainPressable } from '../../components/Plain';
 import { colors } from '../../shell/config/colors';
 
 export interface CardActionProps {
@@ -38,7 +39,7 @@ export function CardAction({
 }: CardActionProps) {
   const backgroundColor = filled ? (fillColor ?? colors.white) : colors.transparent;
   return (
-    <Pressable
+    <PlainPressable
       onPress={onPress}
       disabled={disabled}
       focusable={focusable}
@@ -52,7 +53,7 @@ export function CardAction({
       accessibilityState={{ disabled }}
     >
       {children}
-    </Pressable>
+    </PlainPressable>
   );
 }
 

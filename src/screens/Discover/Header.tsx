@@ -1,8 +1,8 @@
 import { FontAwesome } from '../../components/FontAwesome';
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { PlainText, PlainView } from '../../components/Plain';
+import { PlainPressable, PlainText, PlainView } from '../../components/Plain';
 import { WexoLogo } from '../../components/OnBoardingHeader/WexoLogo';
 import { colors } from '../../shell/config/colors';
 import { fonts } from '../../shell/config/fonts';
@@ -21,7 +21,7 @@ export interface HeaderProps {
 export const Header = memo(function Header({ unreadCount, onBell, onFilter }: HeaderProps) {
   return (
     <PlainView style={styles.row} testID="discover-header">
-      <Pressable
+      <PlainPressable
         onPress={onBell}
         hitSlop={30}
         testID="discover-bell"
@@ -34,9 +34,9 @@ export const Header = memo(function Header({ unreadCount, onBell, onFilter }: He
             <PlainText style={styles.badgeText}>{String(unreadCount)}</PlainText>
           </PlainView>
         ) : null}
-      </Pressable>
+      </PlainPressable>
       <WexoLogo size={28} />
-      <Pressable
+      <PlainPressable
         onPress={onFilter}
         hitSlop={30}
         testID="discover-filter"
@@ -44,7 +44,7 @@ export const Header = memo(function Header({ unreadCount, onBell, onFilter }: He
         accessibilityLabel={t('a11y.filters')}
       >
         <FontAwesome name="sliders" size={24} color={colors.purpleWeXo} />
-      </Pressable>
+      </PlainPressable>
     </PlainView>
   );
 });

@@ -23,6 +23,7 @@ import {
   updateDiscoverWithFilters,
 } from '../../store/discover/actions';
 import type { DiscoverItem, ExperienceId, SearchPreferences } from '../../store/discover/types';
+import { takeDeckLoadedAhead } from '../../store/discover/deckAhead';
 import { initNotifications } from '../../store/notifications/actions';
 import { openModal } from '../../store/wexoModal/actions';
 import { AfterOnboardingPhotoCard } from '../../components/PhotoPrompt';
@@ -82,7 +83,7 @@ export function Discover() {
   );
 
   useEffect(() => {
-    dispatch(initDiscover({ page: 0 }));
+    if (!takeDeckLoadedAhead()) dispatch(initDiscover({ page: 0 }));
     dispatch(initNotifications({}));
     dispatch(initConversations({}));
   }, [dispatch]);

@@ -60,4 +60,27 @@ describe('deep links', () => {
     // The screen the address names is the one shown.
     expect((state as { index?: number }).index ?? 0).toBe(routes.length - 1);
   });
+
+  it.each([[''], ['/']])('the entry address "%s" opens what the library would open', (path) => {
+    const linking = buildLinking();
+    expect(linking.getStateFromPath!(path, linking.config as never)).toEqual(
+      getStateFromPath(path, linking.config),
+    );
+  });
+
+  it("the entry address opens the routing's choice when it came before the first screen", () => {
+    jest.isolateModules(() => {
+      const service = jest.requireActual<typeof import('../navigation/navigationService')>(
+        '../navigation/navigationService',
+      );
+      const fresh =
+        jest.requireActual<typeof import('../navigation/linking')>('../navigation/linking');
+      service.holdResetsUntilReady();
+      service.reset('Tabs');
+      const linking = fresh.buildLinking();
+      // No state from the address: the root navigator starts on its first route, the choice.
+      expect(linking.getStateFromPath!('/', linking.config as never)).toBeUndefined();
+      expect(service.firstRoute()).toBe('Tabs');
+    });
+  });
 });

@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
 
 import { Authenticator } from '../../screens/Authenticator';
 import {
@@ -15,14 +16,19 @@ import {
   VerifyInfo,
 } from './lazyScreens';
 import { Tabs } from './Tabs';
+import { firstRoute } from './navigationService';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // No route shows a stack header: each screen draws its own top bar.
 export function RootNavigator() {
+  // The authenticator runs the start's routing, unless the routing chose before this render.
+  const [initialRoute] = useState(
+    () => (firstRoute() ?? 'Authenticator') as keyof RootStackParamList,
+  );
   return (
-    <Stack.Navigator initialRouteName="Authenticator" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Authenticator" component={Authenticator} />
       <Stack.Screen name="SignUp" component={SignUp} />
       <Stack.Screen name="VerifyInfo" component={VerifyInfo} />

@@ -6,7 +6,6 @@ import { CommonActions, useLinkBuilder, useTheme } from '@react-navigation/nativ
 import { memo, useCallback, useContext, useLayoutEffect, useRef, type MouseEvent } from 'react';
 import {
   Platform,
-  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -17,7 +16,7 @@ import {
 } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { PlainText, PlainView } from '../../components/Plain';
+import { PlainPressable, PlainText, PlainView } from '../../components/Plain';
 import { unreadCount } from '../../store/conversations/selectors';
 import type { RootState } from '../../store/slices';
 import { colors } from '../config/colors';
@@ -75,7 +74,7 @@ const TabButton = memo(function TabButton({
     onPress(routeKey);
   };
   return (
-    <Pressable
+    <PlainPressable
       {...link}
       onPress={press}
       onLongPress={() => onLongPress(routeKey)}
@@ -98,7 +97,7 @@ const TabButton = memo(function TabButton({
       <PlainText style={[styles.label, focused ? styles.labelFocused : null]} numberOfLines={1}>
         {label}
       </PlainText>
-    </Pressable>
+    </PlainPressable>
   );
 });
 

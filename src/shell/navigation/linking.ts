@@ -2,6 +2,7 @@ import { getStateFromPath, type LinkingOptions } from '@react-navigation/native'
 
 import { getDeepLink } from '../../helpers/deepLink';
 import { declaredParams, keepDeclaredParams } from './declaredParams';
+import { firstRoute } from './navigationService';
 
 // Screens a signed-in member reaches from the tabs. Opened straight from an address (a reload, a
 // link) they get the tabs beneath them, so their back control and the platform's back lead
@@ -59,6 +60,12 @@ export function buildLinking(): LinkingOptions<ReactNavigation.RootParamList> {
     // A path outside the configuration gives no state (the link is ignored); a known one keeps
     // only the parameters its path declares.
     getStateFromPath(path, options) {
+      // Nearly every start is at the entry address. The library's state for it is always this,
+      // and working it out first builds the matchers of every path above, which the first frame
+      // would wait for. A start whose routing chose before the first render opens on its choice.
+      if (path === '' || path === '/') {
+        return firstRoute() ? undefined : { routes: [{ name: 'Authenticator', path: '' }] };
+      }
       const state = getStateFromPath(path, options);
       if (!state) return undefined;
       const kept: LinkState = keepDeclaredParams(state as never, declared);

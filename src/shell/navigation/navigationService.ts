@@ -17,8 +17,45 @@ const placeholder: Navigator = {
 };
 let navigator: Navigator = placeholder;
 
+// A start that routes before its first screen is drawn keeps the routing's reset until the
+// container is there: the first screen is drawn as that route, or the reset follows it.
+let holdingResets = false;
+let heldReset: string | undefined;
+let firstScreen: { route: string | undefined } | undefined;
+const resetWaiters: ((name: string) => void)[] = [];
+
 export function setNavigator(container: Navigator | null | undefined): void {
-  if (container) navigator = container;
+  if (!container) return;
+  navigator = container;
+  const held = heldReset;
+  heldReset = undefined;
+  holdingResets = false;
+  if (held && held !== firstScreen?.route && ready()) {
+    navigator.dispatch(CommonActions.reset({ index: 0, routes: [{ name: held }] }));
+  }
+}
+
+/** From now until the container comes, a reset is kept instead of dropped. */
+export function holdResetsUntilReady(): void {
+  holdingResets = true;
+}
+
+/** Resolves with the first reset kept while there is no container. */
+export function resetHeld(): Promise<string> {
+  return heldReset === undefined
+    ? new Promise((done) => resetWaiters.push(done))
+    : Promise.resolve(heldReset);
+}
+
+/**
+ * The route a kept reset asks for, which the first screen is drawn as; the container then does
+ * not reset to it again. The first answer stands for the whole first render, whose parts ask
+ * apart; once the container is there, there is none.
+ */
+export function firstRoute(): string | undefined {
+  if (navigator !== placeholder) return undefined;
+  firstScreen ??= { route: heldReset };
+  return firstScreen.route;
 }
 
 function ready(): boolean {
@@ -74,6 +111,12 @@ export function closeChats(): void {
 }
 
 export function reset(name?: string): void {
-  if (!name || !ready()) return;
+  if (!name) return;
+  if (!ready()) {
+    if (!holdingResets) return;
+    heldReset = name;
+    resetWaiters.splice(0).forEach((done) => done(name));
+    return;
+  }
   navigator.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
 }

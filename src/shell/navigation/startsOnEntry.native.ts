@@ -2,3 +2,7 @@
 export function startsOnEntry(): boolean {
   return false;
 }
+
+export function routesBeforeDrawing(): boolean {
+  return false;
+}

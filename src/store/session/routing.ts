@@ -168,6 +168,30 @@ export async function checkSessionAndNavigateToNextScreen(): Promise<void> {
   void start.updateNeeded.then((updateNeeded) => routeAfterVersionCheck(start, updateNeeded));
 }
 
+// Set while the routing the entry started is the start's routing: the authenticator, drawn
+// before it has chosen, must not start a second one.
+let routingFromEntry = false;
+
+/** The start's routing, run by the entry before anything is drawn. */
+export function routeAtEntry(): void {
+  routingFromEntry = true;
+  void checkSessionAndNavigateToNextScreen();
+}
+
+/** The first screen was drawn as the entry's routing chose: the authenticator was never shown. */
+export function entryRoutingDrawn(): void {
+  routingFromEntry = false;
+}
+
+/** The authenticator's routing, unless the entry has already started the start's own. */
+export function routeFromAuthenticator(): void {
+  if (routingFromEntry) {
+    routingFromEntry = false;
+    return;
+  }
+  void checkSessionAndNavigateToNextScreen();
+}
+
 // Screens a member not yet active may already be on.
 const onboardingRoutes: string[] = [
   routeNames.VerifyInfo,

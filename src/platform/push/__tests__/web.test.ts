@@ -1,4 +1,4 @@
-import { takeNotificationFromLink } from '../initialLink';
+import { startedFromNotificationLink, takeNotificationFromLink } from '../initialLink';
 import { banners, onBannerOpened, removeBanner, showBanner } from '../webBanners';
 import { createWebChannel, parsePush } from '../webChannel';
 
@@ -64,6 +64,8 @@ describe('a notification that opened the app through a link', () => {
     });
     expect(bar.location.href).toBe('http://127.0.0.1/discover?a=1');
     expect(takeNotificationFromLink()).toBeNull();
+    // Taken out of the address, it still tells how the run started (the entry asks later).
+    expect(startedFromNotificationLink()).toBe(true);
   });
 
   it('keeps only the ids and the type: names, pictures and codes come from the backend', () => {

@@ -16,6 +16,7 @@ import { activateUserFinished } from '../../../store/takeSelfie/actions';
 import { acceptLaunchInvitationRenderer } from '../../../components/modals/invitations';
 import { prefetchLaterScreens } from '../../../shell/navigation/lazyScreens';
 import { openFirstScreenGate } from '../../../helpers/firstScreenDrawn';
+import { loadDeckAhead, takeDeckLoadedAhead } from '../../../store/discover/deckAhead';
 import { behindCardsLatestMs, Discover } from '..';
 
 jest.mock('@react-navigation/native', () => ({
@@ -45,7 +46,7 @@ jest.mock('../../../helpers/firstScreenDrawn', () => ({
   openFirstScreenGate: jest.fn(),
 }));
 
-function renderDiscover() {
+function renderDiscover(before?: (store: ReturnType<typeof buildStore>['store']) => void) {
   const { store } = buildStore({ log: false });
   const seen: string[] = [];
   const dispatch = store.dispatch;
@@ -55,6 +56,7 @@ function renderDiscover() {
     }
     return dispatch(action);
   }) as typeof store.dispatch;
+  before?.(store);
   render(
     <Provider store={store}>
       <Discover />
@@ -319,5 +321,48 @@ describe('a deck asked for before the first position', () => {
     expect(screen.getByTestId('discover-card-distance')).toHaveTextContent('1.2 km away');
     withPosition(store, '40.4170,-3.7040');
     expect(seen).toHaveLength(2);
+  });
+});
+
+describe('a first page loaded before Discover is drawn', () => {
+  it('is the deck of its first frame, and Discover does not ask for it again', async () => {
+    let loaded: Promise<void> | undefined;
+    const { store, seen } = renderDiscover((beforeDrawn) => {
+      // The flows are idle here: the page's flow is played by hand.
+      loaded = loadDeckAhead(beforeDrawn);
+      beforeDrawn.dispatch(initDiscoverStarted());
+      beforeDrawn.dispatch(initDiscoverSuccess(cards(['a', 'b'])));
+      beforeDrawn.dispatch(initDiscoverFinished());
+    });
+    await expect(loaded).resolves.toBeUndefined();
+    expect(screen.getByTestId('discover-deck-top')).toContainElement(
+      screen.getByTestId('discover-card-a'),
+    );
+    expect(seen).toEqual(['[[async]] init Discover 0']);
+
+    // Only that Discover: one drawn later loads its own first page.
+    screen.unmount();
+    render(
+      <Provider store={store}>
+        <Discover />
+      </Provider>,
+    );
+    expect(seen).toEqual(['[[async]] init Discover 0', '[[async]] init Discover 0']);
+  });
+
+  it('is waited for until its load has finished, whatever it brought', async () => {
+    const { store } = buildStore({ log: false });
+    let settled = false;
+    const loaded = loadDeckAhead(store).then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    store.dispatch(initDiscoverStarted());
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    // A failed load leaves the deck empty and finishes all the same.
+    store.dispatch(initDiscoverFinished());
+    await loaded;
+    expect(settled).toBe(true);
+    takeDeckLoadedAhead();
   });
 });

@@ -18,6 +18,9 @@ import * as pushRegistration from '../pushRegistration';
 import {
   askRoutingAhead,
   checkSessionAndNavigateToNextScreen,
+  entryRoutingDrawn,
+  routeAtEntry,
+  routeFromAuthenticator,
   restoreSessionAt,
   startAnswersKeptMs,
 } from '../routing';
@@ -310,6 +313,34 @@ describe('the member steps asked for at start', () => {
       }).toEqual({ versions: 1, user: 1, discover: 1, registrations: 1 });
     },
   );
+
+  it.each([
+    { name: 'drawn while it runs starts no second one', drawnAsChosen: false, routings: 1 },
+    {
+      name: 'drawn later (the first screen was its choice) routes',
+      drawnAsChosen: true,
+      routings: 2,
+    },
+  ])("the entry's routing: an authenticator $name", async ({ drawnAsChosen, routings }) => {
+    holdStore(buildStore({ log: false }).store);
+    currentSession.mockResolvedValue(session);
+    http.on('GET /versions', { status: 200, data: upToDate });
+    http.on('GET /user', { status: 200, data: { status: 'active' } });
+    http.on('GET /discover', { status: 200, data: [] });
+    jest.spyOn(pushRegistration, 'registerDevice').mockResolvedValue(false);
+
+    askRoutingAhead(true);
+    routeAtEntry();
+    if (drawnAsChosen) {
+      await waitFor(() => expect(reset).toHaveBeenCalledTimes(1));
+      entryRoutingDrawn();
+    }
+    routeFromAuthenticator();
+    await waitFor(() => expect(reset).toHaveBeenCalledTimes(routings));
+    await flush();
+    expect(jest.mocked(reset).mock.calls).toEqual(Array(routings).fill(['Tabs']));
+    expect(count('/versions')).toBe(routings);
+  });
 
   it.each([
     {
