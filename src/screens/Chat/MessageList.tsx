@@ -1,5 +1,5 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useMemo, useRef, type ComponentProps } from 'react';
+import { useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GiftedChat, LoadEarlierMessages } from 'react-native-gifted-chat';
 
@@ -7,16 +7,24 @@ import { t } from '../../i18n';
 import type { OutgoingMessage } from '../../store/chat/types';
 import type { ShownMessage } from './displayMessages';
 import { rowKeys } from './rowKeys';
-import { rowPlace } from './rowPlace';
+import { placesOf, type RowPlace } from './rowPlace';
 import { WebMessageRow } from './WebMessageRow';
 
 // What a row is drawn at before it is measured: one line of text (30), its time (18) and the gap
 // below (2), as WebMessageRow draws them. Rows that measure what they were estimated at move
 // nothing when their sizes come in.
 const estimatedRow = 50;
-// Rows drawn beyond each edge of the view: a fast wheel moves several rows a frame, and each row
-// it passes has to be drawn on the way.
-const overscan = 12;
+// Rows drawn beyond the edges of the view: a fast wheel moves several rows a frame, and each row
+// it passes has to be drawn on the way. A chat opens at its newest message and is read back
+// towards the oldest, so most are kept above; every row kept costs each frame of a scroll its
+// reconciling and its layout.
+const overscanAbove = 12;
+const overscanBelow = 6;
+const keptRows = ({ startIndex, endIndex, count }: Range) => {
+  const first = Math.max(startIndex - overscanAbove, 0);
+  const last = Math.min(endIndex + overscanBelow, count - 1);
+  return Array.from({ length: last - first + 1 }, (_, at) => first + at);
+};
 const endGap = 10;
 
 export type ChatProps = ComponentProps<typeof GiftedChat<ShownMessage>> & {
@@ -42,6 +50,7 @@ export function MessageList(props: MessageListProps) {
   const withEarlier = Boolean(earlier?.isAvailable);
   const offset = withEarlier ? 1 : 0;
   const keys = useMemo(() => rowKeys(messages), [messages]);
+  const placeAt = useMemo(() => placesOf(messages), [messages]);
   const getItemKey = useCallback(
     (index: number) => (index < offset ? 'earlier' : keys[index - offset]),
     [keys, offset],
@@ -54,7 +63,8 @@ export function MessageList(props: MessageListProps) {
     getScrollElement: () => scroller.current,
     estimateSize: () => estimatedRow,
     getItemKey,
-    overscan,
+    overscan: overscanAbove,
+    rangeExtractor: keptRows,
     paddingEnd: endGap,
     // Rows drawn or measured above the view keep the view where it is, and at the end the list
     // follows what is added below.
@@ -84,22 +94,6 @@ export function MessageList(props: MessageListProps) {
     onEarlier?.();
   }, [oldest, onEarlier]);
 
-  const drawRow = (index: number) => {
-    if (index < offset) {
-      return earlier ? <LoadEarlierMessages {...earlier} onPress={loadEarlier} /> : null;
-    }
-    const at = index - offset;
-    const message = messages[at];
-    return (
-      <WebMessageRow
-        {...rowPlace(messages, at)}
-        message={message}
-        own={user?._id !== undefined && message.user?._id === user._id}
-        onResend={onResend}
-      />
-    );
-  };
-
   const rows = list.getVirtualItems();
   if (messages.length === 0) {
     // Drawn as the chat list component draws it for a list that is not inverted.
@@ -128,22 +122,59 @@ export function MessageList(props: MessageListProps) {
               pointerEvents: list.isScrolling ? 'none' : undefined,
             }}
           >
-            {rows.map((item) => (
-              <div
-                key={item.key as string}
-                data-index={item.index}
-                ref={list.measureElement}
-                style={rowStyle}
-              >
-                {drawRow(item.index)}
-              </div>
-            ))}
+            {rows.map((item) => {
+              if (item.index < offset) {
+                return (
+                  <div
+                    key={item.key as string}
+                    data-index={item.index}
+                    ref={list.measureElement}
+                    style={rowStyle}
+                  >
+                    {earlier ? <LoadEarlierMessages {...earlier} onPress={loadEarlier} /> : null}
+                  </div>
+                );
+              }
+              const at = item.index - offset;
+              const message = messages[at];
+              return (
+                <MessageSlot
+                  key={item.key as string}
+                  index={item.index}
+                  measure={list.measureElement}
+                  message={message}
+                  place={placeAt(at)}
+                  own={user?._id !== undefined && message.user?._id === user._id}
+                  onResend={onResend}
+                />
+              );
+            })}
           </div>
         </div>
       </div>
     </View>
   );
 }
+
+interface MessageSlotProps {
+  index: number;
+  measure: (node: HTMLDivElement | null) => void;
+  message: ShownMessage;
+  place: RowPlace;
+  own: boolean;
+  onResend: (entry: OutgoingMessage) => void;
+}
+
+// A message's row in the list, measured where it stands. The list draws again at every row the
+// scroll passes; the rows that stay compare their props once and are left alone.
+const MessageSlot = memo(function MessageSlot(props: MessageSlotProps) {
+  const { index, measure, message, place, own, onResend } = props;
+  return (
+    <div data-index={index} ref={measure} style={rowStyle}>
+      <WebMessageRow {...place} message={message} own={own} onResend={onResend} />
+    </div>
+  );
+});
 
 // A short chat sits at the bottom, above the input, as on phones. Its size comes from the screen,
 // never from its rows: contained, what the rows change is laid out and painted within it.

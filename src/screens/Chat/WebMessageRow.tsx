@@ -2,6 +2,7 @@ import { memo, useMemo } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 import { Day } from 'react-native-gifted-chat';
 
+import { PlainText, PlainView } from '../../components/Plain';
 import type { OutgoingMessage } from '../../store/chat/types';
 import { bubbleBackground, bubbleText, timeText } from './bubbleColors';
 import { clockTime } from './clockTime';
@@ -30,19 +31,22 @@ const open = (address: string) => {
  * One message of the web's list, drawn as the phones' list draws it (bubble, text with its
  * links, time, the mark of a message not sent) in three elements. The chat list component's own
  * row takes about twenty components and its link parser for each; a fast scroll draws several
- * rows a frame, and those were most of its cost.
+ * rows a frame, and those were most of its cost. The bubble, a text without links and the time
+ * are the library's elements without its hooks: a row is never measured or touched itself (the
+ * list measures the row's own box), only its links and its mark are.
  */
 export const WebMessageRow = memo(function WebMessageRow(props: WebMessageRowProps) {
   const { message, own, firstOfDay, joinsPrevious, joinsNext, onResend } = props;
   const pieces = useMemo(() => linkPieces(message.text), [message.text]);
   const time = clockTime(message.createdAt);
   const timeLine = time ? (
-    <Text style={[styles.time, own ? styles.timeRight : styles.timeLeft]}>{time}</Text>
+    <PlainText style={[styles.time, own ? styles.timeRight : styles.timeLeft]}>{time}</PlainText>
   ) : null;
+  const textStyle = [styles.text, own ? styles.textRight : styles.textLeft];
   return (
     <>
       {firstOfDay && message.createdAt ? <Day createdAt={message.createdAt} /> : null}
-      <View
+      <PlainView
         style={[
           styles.bubble,
           own ? styles.right : styles.left,
@@ -50,19 +54,21 @@ export const WebMessageRow = memo(function WebMessageRow(props: WebMessageRowPro
           joinsNext && (own ? styles.joinsNextRight : styles.joinsNextLeft),
         ]}
       >
-        <Text style={[styles.text, own ? styles.textRight : styles.textLeft]}>
-          {pieces.length === 1 && pieces[0].address === undefined
-            ? message.text
-            : pieces.map((piece, index) =>
-                piece.address === undefined ? (
-                  piece.text
-                ) : (
-                  <Text key={index} style={styles.link} onPress={() => open(piece.address)}>
-                    {piece.text}
-                  </Text>
-                ),
-              )}
-        </Text>
+        {pieces.length === 1 && pieces[0].address === undefined ? (
+          <PlainText style={textStyle}>{message.text}</PlainText>
+        ) : (
+          <Text style={textStyle}>
+            {pieces.map((piece, index) =>
+              piece.address === undefined ? (
+                piece.text
+              ) : (
+                <Text key={index} style={styles.link} onPress={() => open(piece.address)}>
+                  {piece.text}
+                </Text>
+              ),
+            )}
+          </Text>
+        )}
         {message.failed || message.waiting ? (
           <View style={styles.bottom}>
             {timeLine}
@@ -71,7 +77,7 @@ export const WebMessageRow = memo(function WebMessageRow(props: WebMessageRowPro
         ) : (
           timeLine
         )}
-      </View>
+      </PlainView>
     </>
   );
 });

@@ -37,3 +37,19 @@ export function rowPlace(messages: readonly ShownMessage[], at: number): RowPlac
     joinsNext: joins(message, messages[at + 1]),
   };
 }
+
+/**
+ * The places of a list's rows, each worked out when first asked for and kept with the list: the
+ * web list draws again at every row a scroll passes, and reads only the rows it draws.
+ */
+export function placesOf(messages: readonly ShownMessage[]): (at: number) => RowPlace {
+  const known = new Map<number, RowPlace>();
+  return (at) => {
+    let place = known.get(at);
+    if (!place) {
+      place = rowPlace(messages, at);
+      known.set(at, place);
+    }
+    return place;
+  };
+}

@@ -5,7 +5,7 @@ import type { OutgoingMessage } from '../../../store/chat/types';
 import { clockTime } from '../clockTime';
 import type { ShownMessage } from '../displayMessages';
 import { linkPieces, type TextPiece } from '../linkPieces';
-import { rowPlace } from '../rowPlace';
+import { placesOf, rowPlace } from '../rowPlace';
 import { WebMessageRow } from '../WebMessageRow';
 
 const LRI = '\u2066';
@@ -82,6 +82,12 @@ describe('where a row stands among its neighbours', () => {
     [5, { firstOfDay: false, joinsPrevious: false, joinsNext: false }],
   ])('row %i', (index, place) => {
     expect(rowPlace(list, index)).toEqual(place);
+  });
+
+  it("keeps each row's own place when the rows are asked for out of order, again and again", () => {
+    const placeAt = placesOf(list);
+    const order = [5, 2, 0, 2, 4, 1, 3, 5, 0];
+    expect(order.map(placeAt)).toEqual(order.map((index) => rowPlace(list, index)));
   });
 });
 
