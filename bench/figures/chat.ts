@@ -153,9 +153,9 @@ export async function scrollThrough(opened: Opened, conversationId: string, held
   await page.evaluate(() => {
     const texts = new Set<string>();
     (window as unknown as { drawnTexts: Set<string> }).drawnTexts = texts;
-    // The message's whole text: a row's text runs on into its time ("… 12" + "6:31 AM"), and the
-    // chat draws a number of three digits or more as a phone link of its own ("held message " +
-    // "271"), so neither the row nor each text node will do.
+    // The message's whole text: a row's text runs on into its time ("… 12" + "6:31 AM"), and a
+    // text may be split over nested elements (the chat list component drew a number of three
+    // digits or more as a phone link of its own), so neither the row nor each text node will do.
     const note = (node: Node) => {
       const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
       for (let text = walker.nextNode(); text; text = walker.nextNode()) {
