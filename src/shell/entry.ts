@@ -30,16 +30,15 @@ export async function runEntry(): Promise<void> {
     // Without push the app still works; it must not stay blank.
     crashReporter.capture(failure);
   }
-  if (routesBeforeDrawing()) {
-    await routeBeforeDrawing();
-    return;
-  }
-  registerRoot(rootComponentName, App);
+  const routesFirst = routesBeforeDrawing();
+  if (routesFirst) holdResetsUntilReady();
+  else registerRoot(rootComponentName, App);
   void prepareNotificationChannel();
   // The session routing's requests go out while the first screen draws, and with them a held
   // sign-in's photo credentials; the location permission's state is asked for meanwhile too.
   askRoutingAhead(startsOnEntry());
   location.prepare();
+  if (routesFirst) await routeBeforeDrawing();
 }
 
 /**
@@ -54,10 +53,6 @@ export const routingWaitMs = 400;
  * longer than `routingWaitMs` is left running behind the authenticator.
  */
 async function routeBeforeDrawing(): Promise<void> {
-  holdResetsUntilReady();
-  void prepareNotificationChannel();
-  askRoutingAhead(true);
-  location.prepare();
   routeAtEntry();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const waited = new Promise<void>((done) => (timer = setTimeout(done, routingWaitMs)));

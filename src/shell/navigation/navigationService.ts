@@ -40,7 +40,7 @@ export function holdResetsUntilReady(): void {
   holdingResets = true;
 }
 
-/** Resolves with the first reset kept while there is no container. */
+/** Resolves with a reset kept while there is no container, once there is one. */
 export function resetHeld(): Promise<string> {
   return heldReset === undefined
     ? new Promise((done) => resetWaiters.push(done))
