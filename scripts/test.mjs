@@ -36,7 +36,10 @@ const steps = [
       }
     },
   ],
-  ['benchmark reference', () => npx(['tsx', '--test', 'bench/test/blankReference.test.ts'])],
+  [
+    'benchmark reference',
+    () => npx(['tsx', '--test', 'bench/test/blankReference.test.ts', 'bench/test/frames.test.ts']),
+  ],
   [
     'native projects (prebuild)',
     () => {

@@ -10,6 +10,7 @@ import {
   watchText,
   type ChatMember,
 } from '../support/chat';
+import { frameLengths } from '../support/frames';
 import { throttle, type BenchProbe, type Opened } from '../support/pages';
 import { record } from '../support/report';
 import { median, ms, ratio } from '../support/stats';
@@ -212,7 +213,8 @@ export async function scrollThrough(opened: Opened, conversationId: string, held
     }),
   };
   const { frames } = outcome;
-  const gaps = frames.slice(1).map((at, index) => at - frames[index]);
+  const gaps = frameLengths(frames);
+  const longestRead = Math.max(...frames.slice(1).map((at, index) => at - frames[index]));
   const oldestShown = await page
     .getByTestId('screen-Chat')
     .getByText(oldest, { exact: true })
@@ -220,6 +222,7 @@ export async function scrollThrough(opened: Opened, conversationId: string, held
     .isVisible();
   return {
     gaps,
+    longestRead,
     holding,
     watched,
     reachedTop: outcome.top === 0 && oldestShown,
@@ -260,6 +263,7 @@ export async function chatFigures(browser: Browser, base: string): Promise<void>
     note: `${slow.length} of ${gaps.length} frames over 50 ms`,
     detail: [
       `held ${scrolled.holding}; ${scrolled.seconds.toFixed(1)} s to the oldest; frames over 50 ms: ${slow.map(ms).join(', ') || 'none'}`,
+      `frames as whole display frames; the longest gap as read on the page's 0.1 ms clock: ${scrolled.longestRead.toFixed(1)} ms`,
     ],
   });
   // Frames are only worth their figure if the scroll drew the rows it passed.
