@@ -706,12 +706,12 @@ test('the member journey under a failing backend loses nothing and leaves no err
     // Calls that the app's own rules leave without a message: the visited profile's record and
     // gallery (the screen keeps its placeholders), the visited profile's first look for a date
     // and the accept's re-read once the accept is done (the chat opens either way); a failed
-    // version check, which counts as no update needed; the push device registration, whose
-    // failures are swallowed. A dropped real-time connection is reopened by the client itself,
-    // or not needed once the member has left the chat. Any other silent failure fails the
-    // journey.
+    // version check, which counts as no update needed; the push device registration with the
+    // push service and with the backend, whose failures are swallowed (the next start registers
+    // again). A dropped real-time connection is reopened by the client itself, or not needed once
+    // the member has left the chat. Any other silent failure fails the journey.
     const silentByRule =
-      /^(GET (\/api\/(user|date)\/[^/]+|\/api\/versions|\/graphql\/realtime)|POST \/push\/devices)$/;
+      /^(GET (\/api\/(user|date)\/[^/]+|\/api\/versions|\/graphql\/realtime)|POST (\/push\/devices|\/api\/notifications\/mobile\/endpoint))$/;
     // A sign-in whose token exchange or member load fails ends on the sign-up screen without a
     // message, by the session routing's rule; the member was seen back there, and signed in again.
     // The photos' credentials asked for beside that routing were not needed there either: the
