@@ -56,6 +56,16 @@ export class DiscoverPage {
     await this.page.getByTestId('discover-filter').click();
     const sheet = this.page.getByTestId('filter-modal');
     await expect(sheet).toBeVisible();
+    // The sheet slides in: a drag aimed at a slider while it still moves lands on whatever
+    // stands there by then (once a gender box, which the drag then toggled).
+    const top = async () => (await sheet.boundingBox())?.y;
+    await expect
+      .poll(async () => {
+        const before = await top();
+        await this.page.waitForTimeout(100);
+        return before !== undefined && before === (await top());
+      })
+      .toBe(true);
     return sheet;
   }
 
